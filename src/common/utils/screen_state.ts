@@ -1,0 +1,49 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * The state of one screen or stateful widget: plain TypeScript, testable without a DOM. The view
+ * draws from it and redraws on `setState`.
+ */
+export abstract class ScreenState {
+  private listeners = new Set<() => void>();
+  private version = 0;
+  /** Set once the screen has closed; late answers then change nothing. */
+  disposed = false;
+
+  /** Runs `change` (if any) and redraws. After dispose it changes nothing and draws nothing. */
+  setState(change?: () => void): void {
+    if (this.disposed) return;
+    change?.();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  initState(): void {}
+
+  dispose(): void {}
+
+  /** For the view: subscribe to redraws. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+}
+
+/**
+ * Creates the state once, runs `initState` when the view mounts and `dispose` when it unmounts, and
+ * redraws the calling component on every `setState`.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  useEffect(() => {
+    state.initState();
+    return () => {
+      state.dispose();
+      state.disposed = true;
+    };
+  }, [state]);
+  return state;
+}

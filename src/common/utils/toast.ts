@@ -1,0 +1,37 @@
+import { Toast } from 'antd-mobile';
+
+export type ToastDuration = 'short' | 'long';
+
+/** The platform's toast durations, in milliseconds. */
+export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+interface QueuedToast {
+  text: string;
+  ms: number;
+}
+
+const queue: QueuedToast[] = [];
+let showing = false;
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
+  setTimeout(() => {
+    Toast.clear();
+    // A short gap so that two equal toasts read as two.
+    setTimeout(showNext, 150);
+  }, next.ms);
+}
+
+/**
+ * Shows a centred toast. Toasts never replace each other: several in a row show one after another.
+ */
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  queue.push({ text, ms: TOAST_MS[duration] });
+  if (!showing) showNext();
+}

@@ -1,0 +1,245 @@
+import { applySettings } from '../../common/settings';
+import { isJsonObject } from '../../common/utils/json';
+import { setStoreOpener } from '../preferences';
+import type { ModuleBridge } from './api';
+import { openHostStore } from './host_store';
+import { PageStack, routeOf, type PageEntry } from './page_stack';
+import type { HostMessage } from './protocol';
+import { HostTransport } from './transport';
+import type {
+  ArgMap,
+  HostEventListener,
+  OpenOptions,
+  PageBridge,
+  PageRoute,
+  PageVisibilityObserver,
+  Platform,
+  Remover,
+  RouteFactory,
+} from './types';
+
+function asArgMap(value: unknown): ArgMap {
+  return isJsonObject(value) ? (value as ArgMap) : {};
+}
+
+function once(fn: () => void): Remover {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+}
+
+/**
+ * The module's side of the navigation bridge for one container: the page stack, the route the
+ * host asks for, opening and closing pages with results, named events both ways and the
+ * page-visibility observers.
+ */
+export class ModuleBridgeImpl implements ModuleBridge {
+  platform: Platform = 'other';
+  containerId: string | undefined;
+  readonly stack = new PageStack();
+  private transport?: HostTransport;
+  private routeFactory?: RouteFactory;
+  private waitingRoute?: HostMessage;
+  private shownRoute = false;
+  private observers = new Set<PageVisibilityObserver>();
+  private listeners = new Map<string, Set<HostEventListener>>();
+
+  /** Connects to the host (or finds none); done once per container, before the view runs. */
+  install(w: Window, entry: 'main' | 'page'): HostTransport {
+    if (this.transport) return this.transport;
+    const transport = new HostTransport(w, entry);
+    this.transport = transport;
+    if (transport.hasHost) {
+      this.platform = transport.hostKind === 'ios' ? 'ios' : 'android';
+      setStoreOpener(() => openHostStore(transport));
+    }
+    transport.on('route', (m) => this.onRoute(m));
+    transport.on('event', (m) => this.onHostEvent(m));
+    transport.on('lifecycle', (m) => this.onLifecycle(m));
+    transport.on('back', () => this.onBack());
+    return transport;
+  }
+
+  get hostTransport(): HostTransport | undefined {
+    return this.transport;
+  }
+
+  get hasHost(): boolean {
+    return this.transport?.hasHost ?? false;
+  }
+
+  /** Called by the root view: from now on routes are built with this factory. */
+  attach(routeFactory: RouteFactory): void {
+    this.routeFactory = routeFactory;
+    const waiting = this.waitingRoute;
+    this.waitingRoute = undefined;
+    if (waiting) this.onRoute(waiting);
+  }
+
+  addPageObserver(observer: PageVisibilityObserver): Remover {
+    this.observers.add(observer);
+    return once(() => this.observers.delete(observer));
+  }
+
+  addEventListener(name: string, listener: HostEventListener): Remover {
+    let set = this.listeners.get(name);
+    if (!set) this.listeners.set(name, (set = new Set()));
+    const wrapped: HostEventListener = (map) => listener(map);
+    set.add(wrapped);
+    return once(() => set.delete(wrapped));
+  }
+
+  sendEvent(name: string, map: ArgMap = {}): void {
+    this.transport?.send({ kind: 'event', name, map });
+  }
+
+  async canOpenUrl(url: string): Promise<boolean> {
+    if (!this.transport?.hasHost) return false;
+    try {
+      const answer = await this.transport.requestNow((id) => ({ kind: 'canOpenUrl', id, url }));
+      return answer.ok === true;
+    } catch {
+      return false;
+    }
+  }
+
+  openUrl(url: string): void {
+    this.transport?.send({ kind: 'openUrl', url });
+  }
+
+  popTop(result?: unknown): boolean {
+    const open = this.stack.open;
+    if (open.length < 2) return false;
+    this.closePage(open[open.length - 1], result);
+    return true;
+  }
+
+  open(name: string, args?: ArgMap, options?: OpenOptions): Promise<unknown> {
+    if (!options?.withContainer && this.routeFactory) {
+      const route = this.routeFactory({ name, arguments: args }, this.containerId);
+      if (route) return new Promise((resolve) => this.pushPage(route, resolve));
+    }
+    return this.openOnHost(name, args ?? {});
+  }
+
+  private openOnHost(name: string, args: ArgMap): Promise<unknown> {
+    const transport = this.transport;
+    // Without a host nothing can answer: the page never opens, so the opener waits.
+    if (!transport?.hasHost) return new Promise(() => {});
+    return transport
+      .request((id) => ({ kind: 'open', id, name, arguments: args, newContainer: true }))
+      .then((answer) => answer.result);
+  }
+
+  private pushPage(route: PageRoute, onClosed: (result: unknown) => void): PageEntry {
+    const { entry, below } = this.stack.push(route, onClosed);
+    entry.pageBridge = this.pageBridgeFor(entry);
+    const r = routeOf(entry);
+    this.notify((o) => o.onPagePush(r));
+    if (below) {
+      const b = routeOf(below);
+      this.notify((o) => o.onPageHide(b));
+    }
+    this.notify((o) => o.onPageShow(r));
+    return entry;
+  }
+
+  /** Closes one page: the container's first page closes the container through the host. */
+  closePage(entry: PageEntry, result: unknown): void {
+    if (entry.leaving) return;
+    const open = this.stack.open;
+    for (const remove of entry.removers.splice(0)) remove();
+    const r = routeOf(entry);
+    if (open[0] === entry) {
+      this.notify((o) => o.onPageHide(r));
+      this.notify((o) => o.onPagePop(r));
+      entry.leaving = true;
+      this.transport?.send(result === undefined ? { kind: 'close' } : { kind: 'close', result });
+      entry.onClosed(result);
+      return;
+    }
+    const { below, wasTop } = this.stack.pop(entry);
+    if (wasTop) this.notify((o) => o.onPageHide(r));
+    this.notify((o) => o.onPagePop(r));
+    entry.onClosed(result);
+    if (below) {
+      const b = routeOf(below);
+      this.notify((o) => o.onPageShow(b));
+    }
+  }
+
+  private pageBridgeFor(entry: PageEntry): PageBridge {
+    return {
+      routeName: entry.route.settings.name,
+      containerId: this.containerId,
+      open: (name, args, options) => this.open(name, args, options),
+      close: (result) => this.closePage(entry, result),
+      sendEvent: (name, map) => this.sendEvent(name, map),
+      addEventListener: (name, listener) => {
+        const remove = this.addEventListener(name, listener);
+        entry.removers.push(remove);
+        return remove;
+      },
+    };
+  }
+
+  private onRoute(message: HostMessage): void {
+    if (this.shownRoute) {
+      console.warn('bridge: ignored a second route for this container');
+      return;
+    }
+    if (!this.routeFactory) {
+      this.waitingRoute = message;
+      return;
+    }
+    this.shownRoute = true;
+    if (typeof message.containerId === 'string') this.containerId = message.containerId;
+    if (message.platform === 'ios' || message.platform === 'android') this.platform = message.platform;
+    applySettings(message.settings);
+    const name = typeof message.route === 'string' ? message.route : '';
+    const args = message.arguments === null ? undefined : message.arguments;
+    const route = this.routeFactory({ name, arguments: args }, this.containerId);
+    // A route name the module does not serve shows nothing.
+    if (route) this.pushPage(route, () => {});
+  }
+
+  private onHostEvent(message: HostMessage): void {
+    if (typeof message.name !== 'string') return;
+    const set = this.listeners.get(message.name);
+    if (!set) return;
+    const map = asArgMap(message.map);
+    for (const listener of [...set]) listener(map);
+  }
+
+  private onLifecycle(message: HostMessage): void {
+    const top = this.stack.top;
+    switch (message.state) {
+      case 'show':
+        if (top) this.notify((o) => o.onPageShow(routeOf(top)));
+        break;
+      case 'hide':
+        if (top) this.notify((o) => o.onPageHide(routeOf(top)));
+        break;
+      case 'foreground':
+        this.notify((o) => o.onForground());
+        break;
+      case 'background':
+        this.notify((o) => o.onBackground());
+        break;
+      default:
+        console.warn(`bridge: ignored lifecycle state "${String(message.state)}"`);
+    }
+  }
+
+  private onBack(): void {
+    const top = this.stack.top;
+    if (top) this.closePage(top, undefined);
+  }
+
+  private notify(call: (observer: PageVisibilityObserver) => void): void {
+    for (const o of [...this.observers]) call(o);
+  }
+}

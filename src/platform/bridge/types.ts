@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+
+/** The argument map of a route or a host page. */
+export type ArgMap = Record<string, unknown>;
+
+/** A route request: the name and the opener's arguments (a map, or nothing). */
+export interface RouteSettings {
+  name: string;
+  arguments: unknown;
+}
+
+export type Transition = 'slide' | 'verticalSlide' | 'instantSlide' | 'none';
+
+/** What a route builder makes: the screen and how it moves in and out. */
+export interface PageRoute {
+  settings: RouteSettings;
+  transition: Transition;
+  /** Builds the screen; called once per page. */
+  build: () => ReactElement;
+}
+
+export type RouteFactory = (settings: RouteSettings, containerId: string | undefined) => PageRoute | undefined;
+
+/** The route a page-visibility notice is about. */
+export interface BridgeRoute {
+  name: string;
+  arguments: unknown;
+}
+
+/** A global page-visibility observer (push, show, hide, pop, foreground, background). */
+export interface PageVisibilityObserver {
+  onPagePush(route: BridgeRoute): void;
+  onPageShow(route: BridgeRoute): void;
+  onPageHide(route: BridgeRoute): void;
+  onPagePop(route: BridgeRoute): void;
+  onForground(): void;
+  onBackground(): void;
+}
+
+export type HostEventListener = (map: ArgMap) => void;
+
+/** Removes what it was returned for; calling it twice does nothing. */
+export type Remover = () => void;
+
+export type Platform = 'ios' | 'android' | 'other';
+
+export interface OpenOptions {
+  /** Open in a new native container (always so for host pages). Default: false. */
+  withContainer?: boolean;
+}
+
+/**
+ * What one screen may ask of the bridge. Each page gets its own; listeners added through it are
+ * removed when the page closes.
+ */
+export interface PageBridge {
+  readonly routeName: string;
+  readonly containerId: string | undefined;
+  /**
+   * Opens a module route (inside this container unless `withContainer`) or a host page, and
+   * yields the result it closes with (undefined when it closed without one).
+   */
+  open(name: string, args?: ArgMap, options?: OpenOptions): Promise<unknown>;
+  /** Closes this page with a result. */
+  close(result?: unknown): void;
+  /** Sends a named event to the host. */
+  sendEvent(name: string, map?: ArgMap): void;
+  /** Listens to a named event of the host until the remover runs or the page closes. */
+  addEventListener(name: string, listener: HostEventListener): Remover;
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The module bundle that hosts load into their WebViews. Relative base so that it runs from any
+// folder, a file:// URL or a host's custom scheme.
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    target: 'es2019',
+    sourcemap: true,
+    chunkSizeWarningLimit: 800,
+  },
+});
