@@ -3,12 +3,19 @@ import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
 import { bridge, CustomPlumeBinding } from './platform/bridge';
-import { handleInCurrentScope, installErrorHook, runInChildScope, type ErrorReport } from './platform/scope';
+import {
+  handleInCurrentScope,
+  installErrorHook,
+  runInChildScope,
+  type ErrorReport,
+} from './platform/scope';
 
 export { AppLifecycleObserver };
 
 function rootElement(): HTMLElement {
-  return document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  return (
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'))
+  );
 }
 
 /** Prints an error report: the dump, then its stack and its exception on lines of their own. */

@@ -87,7 +87,10 @@ export class PlumeReduxAppState extends ScreenState {
     eventBus.fire(new MessageEvent(event));
   }
 
-  routeFactory = (settings: RouteSettings, containerId: string | undefined): PageRoute | undefined =>
+  routeFactory = (
+    settings: RouteSettings,
+    containerId: string | undefined,
+  ): PageRoute | undefined =>
     PlumeReduxAppState.routerMap.get(settings.name)?.(settings, containerId);
 
   appBuilder = (home: ReactElement): ReactElement => (
@@ -108,5 +111,7 @@ function preferredLocale() {
 
 export function PlumeReduxApp(): ReactElement {
   const state = useScreenState(() => new PlumeReduxAppState());
-  return <BridgeRoot bridge={bridge} routeFactory={state.routeFactory} appBuilder={state.appBuilder} />;
+  return (
+    <BridgeRoot bridge={bridge} routeFactory={state.routeFactory} appBuilder={state.appBuilder} />
+  );
 }

@@ -29,7 +29,13 @@ function placeholder(name: string): () => Promise<ScreenModule> {
   };
 }
 
-function def(name: string, screen: string, transition: Transition, given: Given, load?: RouteDef['load']): RouteDef {
+function def(
+  name: string,
+  screen: string,
+  transition: Transition,
+  given: Given,
+  load?: RouteDef['load'],
+): RouteDef {
   return { name, screen, transition, given, load: load ?? placeholder(name) };
 }
 

@@ -18,7 +18,9 @@ export interface Settings {
 const env = import.meta.env ?? {};
 
 function defaultOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : '';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : '';
 }
 
 const defaults: Settings = {

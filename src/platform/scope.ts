@@ -31,7 +31,10 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** Hands a report to the global error hook (or the current scope when none is installed). */
-export function reportError(exception: unknown, stack: string | undefined = stackOf(exception)): void {
+export function reportError(
+  exception: unknown,
+  stack: string | undefined = stackOf(exception),
+): void {
   if (hook) hook({ exception, stack });
   else handleInCurrentScope(exception, stack ?? '');
 }

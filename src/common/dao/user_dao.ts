@@ -62,7 +62,11 @@ export class UserDao {
     console.log('保存信息！！！');
     SPUtil.putString(KEY.message, message);
   }
-  static updateUserInfo(token: string, club: string | null | undefined, role: string | null | undefined): void {
+  static updateUserInfo(
+    token: string,
+    club: string | null | undefined,
+    role: string | null | undefined,
+  ): void {
     UserDao.setToken(token);
     UserDao.setClub(club);
     UserDao.setRole(role);

@@ -1,4 +1,11 @@
-import type { ArgMap, HostEventListener, OpenOptions, PageVisibilityObserver, Platform, Remover } from './types';
+import type {
+  ArgMap,
+  HostEventListener,
+  OpenOptions,
+  PageVisibilityObserver,
+  Platform,
+  Remover,
+} from './types';
 
 /** What the bridge offers outside a single page. */
 export interface ModuleBridge {

@@ -197,7 +197,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
     }
     this.shownRoute = true;
     if (typeof message.containerId === 'string') this.containerId = message.containerId;
-    if (message.platform === 'ios' || message.platform === 'android') this.platform = message.platform;
+    if (message.platform === 'ios' || message.platform === 'android')
+      this.platform = message.platform;
     applySettings(message.settings);
     const name = typeof message.route === 'string' ? message.route : '';
     const args = message.arguments === null ? undefined : message.arguments;

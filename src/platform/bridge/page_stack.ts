@@ -61,7 +61,10 @@ export class PageStack {
     return () => this.listeners.delete(listener);
   }
 
-  push(route: PageRoute, onClosed: (result: unknown) => void): { entry: PageEntry; below?: PageEntry } {
+  push(
+    route: PageRoute,
+    onClosed: (result: unknown) => void,
+  ): { entry: PageEntry; below?: PageEntry } {
     const below = this.top;
     const ms = transitionMs(route.transition);
     const entry: PageEntry = {

@@ -56,7 +56,8 @@ export class HostTransport {
     this.hostKind = host.kind;
     this.poster = host.poster;
     w.moduleBridge = { receive: (text: string) => this.receive(text) };
-    if (this.poster) this.poster.postMessage(stringifyJson({ kind: 'ready', version: PROTOCOL_VERSION, entry }));
+    if (this.poster)
+      this.poster.postMessage(stringifyJson({ kind: 'ready', version: PROTOCOL_VERSION, entry }));
   }
 
   get hasHost(): boolean {

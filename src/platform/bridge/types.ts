@@ -19,7 +19,10 @@ export interface PageRoute {
   build: () => ReactElement;
 }
 
-export type RouteFactory = (settings: RouteSettings, containerId: string | undefined) => PageRoute | undefined;
+export type RouteFactory = (
+  settings: RouteSettings,
+  containerId: string | undefined,
+) => PageRoute | undefined;
 
 /** The route a page-visibility notice is about. */
 export interface BridgeRoute {

@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../../test/fake_host';
+import { ModuleBridgeImpl } from './module_bridge';
+import type { PageRoute, PageVisibilityObserver, RouteFactory } from './types';
+
+const routes: Record<string, PageRoute['transition']> = {
+  listPage: 'none',
+  detailPage: 'slide',
+  searchPage: 'instantSlide',
+};
+
+const factory: RouteFactory = (settings) =>
+  settings.name in routes
+    ? { settings, transition: routes[settings.name], build: () => createElement('div') }
+    : undefined;
+
+function recorder(): PageVisibilityObserver & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    onPagePush: (r) => log.push('push ' + r.name),
+    onPageShow: (r) => log.push('show ' + r.name),
+    onPageHide: (r) => log.push('hide ' + r.name),
+    onPagePop: (r) => log.push('pop ' + r.name),
+    onForground: () => log.push('foreground'),
+    onBackground: () => log.push('background'),
+  };
+}
+
+function setUp(route = 'listPage', args: unknown = { club: '1' }) {
+  const host = new FakeHost();
+  const bridge = new ModuleBridgeImpl();
+  const observer = recorder();
+  bridge.addPageObserver(observer);
+  bridge.install(host.window, 'main');
+  bridge.attach(factory);
+  host.send({ kind: 'ready', version: 1 });
+  host.send({ kind: 'route', containerId: 'c1', route, arguments: args, platform: 'ios' });
+  return { host, bridge, observer, top: () => bridge.stack.top! };
+}
+
+describe('navigation bridge', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('shows the route the host asks for, with its arguments, container id and platform', () => {
+    const { bridge, observer, top } = setUp();
+    expect(top().route.settings).toEqual({ name: 'listPage', arguments: { club: '1' } });
+    expect(top().pageBridge?.containerId).toBe('c1');
+    expect(bridge.platform).toBe('ios');
+    expect(observer.log).toEqual(['push listPage', 'show listPage']);
+  });
+
+  it('shows nothing for a route it does not serve', () => {
+    const { bridge, observer } = setUp('unknownPage');
+    expect(bridge.stack.pages).toHaveLength(0);
+    expect(observer.log).toEqual([]);
+  });
+
+  it('opens a route inside the container and yields the result it closes with', async () => {
+    const { bridge, observer, top } = setUp();
+    const result = top().pageBridge!.open('detailPage', { memberId: '7' });
+    const detail = top();
+    expect(detail.route.settings).toEqual({ name: 'detailPage', arguments: { memberId: '7' } });
+    detail.pageBridge!.close(true);
+    await expect(result).resolves.toBe(true);
+    expect(bridge.stack.top?.route.settings.name).toBe('listPage');
+    expect(observer.log.slice(2)).toEqual([
+      'push detailPage',
+      'hide listPage',
+      'show detailPage',
+      'hide detailPage',
+      'pop detailPage',
+      'show listPage',
+    ]);
+  });
+
+  it('opens host pages and new containers through the host and waits for their result', async () => {
+    const { host, top } = setUp();
+    const page = top().pageBridge!;
+    const viaHost = page.open('selectPhotos', { count: 9 });
+    const inContainer = page.open('detailPage', { a: 1 }, { withContainer: true });
+    const [photos, detail] = host.sent.filter((m) => m.kind === 'open') as { id: number }[];
+    expect(photos).toMatchObject({
+      name: 'selectPhotos',
+      arguments: { count: 9 },
+      newContainer: true,
+    });
+    expect(detail).toMatchObject({ name: 'detailPage', newContainer: true });
+    host.send({ kind: 'result', id: detail.id, result: { ok: 1 } });
+    host.send({ kind: 'result', id: photos.id });
+    await expect(inContainer).resolves.toEqual({ ok: 1 });
+    await expect(viaHost).resolves.toBeUndefined();
+  });
+
+  it("closing the container's first page asks the host to close the container", () => {
+    const { host, top } = setUp();
+    top().pageBridge!.close({ uniqueId: 'x' });
+    expect(host.last('close')).toEqual({ kind: 'close', result: { uniqueId: 'x' } });
+  });
+
+  it('delivers host events to their listeners until removed or the page closes', async () => {
+    const { host, top } = setUp();
+    const list = top().pageBridge!;
+    const heard: string[] = [];
+    const remove = list.addEventListener('showDialog', (m) => heard.push('list ' + String(m.club)));
+    void list.open('detailPage');
+    top().pageBridge!.addEventListener('showDialog', (m) => heard.push('detail ' + String(m.club)));
+    host.send({ kind: 'event', name: 'showDialog', map: { club: '2' } });
+    host.send({ kind: 'back' });
+    host.send({ kind: 'event', name: 'showDialog', map: { club: '3' } });
+    remove();
+    host.send({ kind: 'event', name: 'showDialog', map: { club: '4' } });
+    expect(heard).toEqual(['list 2', 'detail 2', 'list 3']);
+  });
+
+  it('reports the host lifecycle for the top page', () => {
+    const { host, observer } = setUp();
+    for (const state of ['hide', 'show', 'background', 'foreground'])
+      host.send({ kind: 'lifecycle', state });
+    expect(observer.log.slice(2)).toEqual([
+      'hide listPage',
+      'show listPage',
+      'background',
+      'foreground',
+    ]);
+  });
+
+  it('sends events to the host, and a route that came before the view was ready waits for it', () => {
+    const host = new FakeHost();
+    const bridge = new ModuleBridgeImpl();
+    bridge.install(host.window, 'main');
+    host.send({ kind: 'ready', version: 1 });
+    host.send({ kind: 'route', containerId: 'c9', route: 'searchPage', arguments: null });
+    expect(bridge.stack.pages).toHaveLength(0);
+    bridge.attach(factory);
+    expect(bridge.stack.top?.route.transition).toBe('instantSlide');
+    expect(bridge.stack.top?.route.settings.arguments).toBeUndefined();
+    bridge.sendEvent('uMengPageView', { page: 'x' });
+    expect(host.last('event')).toEqual({
+      kind: 'event',
+      name: 'uMengPageView',
+      map: { page: 'x' },
+    });
+  });
+
+  it('asks the host whether a link can be opened', async () => {
+    const { host, bridge } = setUp();
+    const can = bridge.canOpenUrl('tel:10086');
+    const ask = host.last('canOpenUrl') as { id: number; url: string };
+    expect(ask.url).toBe('tel:10086');
+    host.send({ kind: 'canOpenUrlResult', id: ask.id, ok: true });
+    await expect(can).resolves.toBe(true);
+  });
+});
