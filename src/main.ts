@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
+import { installModuleBridge } from './common/utils/module_bridge';
 import { bridge, CustomPlumeBinding } from './platform/bridge';
 import {
   handleInCurrentScope,
@@ -9,6 +10,8 @@ import {
   runInChildScope,
   type ErrorReport,
 } from './platform/scope';
+import { JumperModel, JumperModelProvider } from './provider/data_model';
+import { initDefaultFooter } from './widget/my_classical_footer';
 
 export { AppLifecycleObserver };
 
@@ -25,13 +28,22 @@ export function dumpErrorReport(report: ErrorReport): void {
   console.log('exception:' + String(report.exception));
 }
 
+/** The root of the full start-up: one shared user-context model for every screen below. */
+function WithJumperModel(): ReactElement {
+  const [model] = useState(() => new JumperModel());
+  useEffect(() => () => model.dispose(), [model]);
+  return createElement(JumperModelProvider, { model }, createElement(PlumeReduxApp));
+}
+
 /** The full start-up. */
 export async function main(): Promise<void> {
   bridge.addPageObserver(new AppLifecycleObserver());
   new CustomPlumeBinding('main');
   CustomPlumeBinding.ensureInitialized('main');
+  installModuleBridge(bridge);
   installErrorHook(dumpErrorReport);
-  createRoot(rootElement()).render(createElement(PlumeReduxApp));
+  createRoot(rootElement()).render(createElement(WithJumperModel));
+  initDefaultFooter(new Date());
 }
 
 /** The reduced start-up: errors go to the current scope; no observer, no shared model. */
@@ -39,6 +51,7 @@ export async function page(): Promise<void> {
   installErrorHook((report) => handleInCurrentScope(report.exception, report.stack ?? ''));
   runInChildScope(() => {
     CustomPlumeBinding.ensureInitialized('page');
+    installModuleBridge(bridge);
     createRoot(rootElement()).render(createElement(PlumeReduxApp));
   });
 }

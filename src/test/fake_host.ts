@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '../common/utils/json';
 
-type Message = Record<string, unknown> & { kind: string };
+type Message = { kind: string; id?: number; [field: string]: unknown };
 
 /** A host on the other end of the wire: records what the module sends and answers by hand. */
 export class FakeHost {

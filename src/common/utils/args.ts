@@ -1,0 +1,109 @@
+import { JsonReal } from './json';
+
+/**
+ * Reading a screen's argument map. The host and the opening screens send what they send: a club as
+ * "5" instead of 5, a token as a number. A screen never fails to open over that: a value that can
+ * be read safely is taken, anything else gives the default, and either way one console error names
+ * the key, so that the host's developers see what to fix.
+ */
+
+type Args = unknown;
+
+function valueOf(args: Args, key: string): unknown {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)[key];
+}
+
+function illTyped(key: string, expected: string, value: unknown): void {
+  console.error(`argument "${key}": expected ${expected}, got ${describe(value)}`);
+}
+
+function describe(value: unknown): string {
+  if (value instanceof JsonReal) return `the real ${value.text}`;
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
+  return typeof value === 'object' ? 'a map' : `${typeof value} ${String(value)}`;
+}
+
+/** A text, or undefined when the key is absent or null. Numbers and booleans are taken as their text. */
+export function argOptText(args: Args, key: string): string | undefined {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
+    illTyped(key, 'a text', value);
+    return String(value);
+  }
+  if (value instanceof JsonReal) {
+    illTyped(key, 'a text', value);
+    return value.text;
+  }
+  illTyped(key, 'a text', value);
+  return undefined;
+}
+
+/** A text, or `fallback` (default "") when absent or unreadable. */
+export function argText(args: Args, key: string, fallback = ''): string {
+  return argOptText(args, key) ?? fallback;
+}
+
+const DECIMAL = /^\s*-?\d+\s*$/;
+
+/**
+ * An integer, or undefined when the key is absent or null. A decimal text ("5") and a whole real
+ * (5.0) are taken as the integer they spell; anything else is unreadable.
+ */
+export function argOptInt(args: Args, key: string): number | undefined {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  let read: number | undefined;
+  if (typeof value === 'bigint') {
+    const n = Number(value);
+    if (Number.isSafeInteger(n)) read = n;
+  } else if (value instanceof JsonReal) {
+    if (Number.isSafeInteger(value.value)) read = value.value;
+  } else if (typeof value === 'string' && DECIMAL.test(value)) {
+    const n = Number(value);
+    if (Number.isSafeInteger(n)) read = n;
+  }
+  illTyped(key, 'an integer', value);
+  return read;
+}
+
+/** An integer, or `fallback` (default 0) when absent or unreadable. */
+export function argInt(args: Args, key: string, fallback = 0): number {
+  return argOptInt(args, key) ?? fallback;
+}
+
+/** A boolean, or `fallback` (default false); the texts "true"/"false" are taken. */
+export function argBool(args: Args, key: string, fallback = false): boolean {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'boolean') return value;
+  illTyped(key, 'a boolean', value);
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return fallback;
+}
+
+/** A map, or undefined when absent, null or not a map. */
+export function argMap(args: Args, key: string): Record<string, unknown> | undefined {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal)) {
+    return value as Record<string, unknown>;
+  }
+  illTyped(key, 'a map', value);
+  return undefined;
+}
+
+/** A list, or undefined when absent, null or not a list. */
+export function argList(args: Args, key: string): unknown[] | undefined {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) return value;
+  illTyped(key, 'a list', value);
+  return undefined;
+}

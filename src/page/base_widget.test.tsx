@@ -1,0 +1,233 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserDao } from '../common/dao/user_dao';
+import { PageBridgeContext } from '../platform/bridge/page_context';
+import type { ArgMap, HostEventListener, PageBridge } from '../platform/bridge/types';
+import { Jumper, JumperModel, JumperModelProvider } from '../provider/data_model';
+import { BaseStatefulState, BaseStatefulWidget, type BaseScreenDeps } from './base_widget';
+
+class FakePageBridge implements PageBridge {
+  routeName = 'searchPage';
+  containerId = 'c1';
+  listeners = new Map<string, Set<HostEventListener>>();
+  sent: [string, ArgMap | undefined][] = [];
+  close = vi.fn();
+  open = vi.fn(() => Promise.resolve(undefined));
+  sendEvent(name: string, map?: ArgMap): void {
+    this.sent.push([name, map]);
+  }
+  addEventListener(name: string, listener: HostEventListener) {
+    const set = this.listeners.get(name) ?? new Set();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return () => set.delete(listener);
+  }
+  fire(name: string, map: ArgMap): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(map);
+  }
+}
+
+class ProbeState extends BaseStatefulState {
+  calls: string[] = [];
+  builds = 0;
+  override initNativeData(): void {
+    this.calls.push('native');
+    super.initNativeData();
+  }
+  override initEventListener(): void {
+    this.calls.push('listener');
+    super.initEventListener();
+  }
+  override initDefaultState(): void {
+    this.calls.push('state');
+  }
+  initDefaultBuild() {
+    this.builds++;
+    return <div>club {this.deps.jumperModel.jumper?.club}</div>;
+  }
+  override initDefaultDispose(): void {
+    this.calls.push(
+      `dispose, listeners left: ${[...this.bridge.listeners.values()].reduce((n, s) => n + s.size, 0)}`,
+    );
+  }
+  get bridge(): FakePageBridge {
+    return this.deps.bridge as FakePageBridge;
+  }
+}
+
+function start(args: ArgMap | undefined, model = new JumperModel()) {
+  const bridge = new FakePageBridge();
+  const notified = vi.fn();
+  model.subscribe(notified);
+  const state = new ProbeState(args, { bridge, jumperModel: model } satisfies BaseScreenDeps);
+  state.initState();
+  return { state, bridge, model, notified };
+}
+
+describe('base screen start', () => {
+  const setToken = vi.spyOn(UserDao, 'setToken').mockImplementation(() => {});
+  const setSessionId = vi.spyOn(UserDao, 'setSessionId').mockImplementation(() => {});
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  beforeEach(() => {
+    setToken.mockClear();
+    setSessionId.mockClear();
+    errors.mockClear();
+  });
+
+  it('reads the context, then listens, then starts the screen', () => {
+    const { state, model, notified } = start({ token: 't1', sessionId: 's1', club: 5 });
+    expect(state.calls).toEqual(['native', 'listener', 'state']);
+    expect(setToken).toHaveBeenCalledWith('t1');
+    expect(setSessionId).toHaveBeenCalledWith('s1');
+    expect(model.jumper).toMatchObject({
+      club: '5',
+      role: '',
+      businessScope: undefined,
+      purchased: undefined,
+    });
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[{ club: 0 }], [{}]])(
+    'a later screen with %o keeps the held club and still notifies',
+    (args) => {
+      const model = new JumperModel();
+      model.jumper = new Jumper('7', 'DZ_ROLE');
+      const { notified } = start(args, model);
+      expect(model.jumper?.club).toBe('7');
+      expect(model.jumper?.role).toBe('DZ_ROLE');
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('stores no empty token and hands an absent session id on as ""', () => {
+    start({ token: '' });
+    expect(setToken).not.toHaveBeenCalled();
+    expect(setSessionId).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    [{ club: '5' }, '5', 1],
+    [{ club: 'five' }, '0', 1],
+    [{ token: 42, club: 3 }, '3', 1],
+    [{ sessionId: { a: 1 }, club: 3 }, '3', 1],
+    [{}, '0', 0],
+  ])('opens with ill-typed arguments %o (club %s)', (args, club, errorCount) => {
+    const { model } = start(args);
+    expect(model.jumper?.club).toBe(club);
+    expect(errors).toHaveBeenCalledTimes(errorCount);
+  });
+});
+
+describe('refreshNativeData', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  beforeEach(() => errors.mockClear());
+
+  function opened() {
+    const model = new JumperModel();
+    model.jumper = new Jumper('5', 'DZ_ROLE', { old: 1 }, { prodQtyMap: {} });
+    const run = start({ club: 5 }, model);
+    run.notified.mockClear();
+    const redraw = vi.fn();
+    run.state.subscribe(redraw);
+    return { ...run, redraw };
+  }
+
+  it('updates maps and club, notifies, redraws', () => {
+    const { bridge, model, notified, redraw } = opened();
+    bridge.fire('refreshNativeData', {
+      purchasedStr: '{"prodQtyMap":{"P1":2}}',
+      businessScope: '{"userInfoScope":[]}',
+      club: 9,
+    });
+    expect(model.jumper).toMatchObject({
+      club: '9',
+      purchased: { prodQtyMap: { P1: 2 } },
+      businessScope: { userInfoScope: [] },
+    });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  it('sets club 0 as "0"', () => {
+    const { bridge, model } = opened();
+    bridge.fire('refreshNativeData', { club: 0 });
+    expect(model.jumper?.club).toBe('0');
+  });
+
+  it('with only "isAddToCart" 1 keeps the context, then sends "closeDialog" and closes', () => {
+    const { bridge, model, notified, redraw } = opened();
+    bridge.fire('refreshNativeData', { isAddToCart: 1 });
+    expect(model.jumper).toMatchObject({
+      club: '5',
+      businessScope: { old: 1 },
+      purchased: { prodQtyMap: {} },
+    });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(bridge.sent).toEqual([['closeDialog', {}]]);
+    expect(bridge.close).toHaveBeenCalledTimes(1);
+    expect(bridge.close).toHaveBeenCalledWith();
+  });
+
+  it.each([[2], ['1'], [0]])('with "isAddToCart" %o closes nothing', (value) => {
+    const { bridge, notified } = opened();
+    bridge.fire('refreshNativeData', { isAddToCart: value });
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(bridge.sent).toEqual([]);
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ purchasedStr: '{bad json', club: 9 }],
+    [{ businessScope: '[1,2]', club: 9 }],
+    [{ businessScope: 5, club: 9 }],
+    [{ purchasedStr: '{}', club: '9' }],
+  ])('drops the whole event %o when a value is ill-formed', (map) => {
+    const { bridge, model, notified } = opened();
+    bridge.fire('refreshNativeData', map);
+    expect(model.jumper).toMatchObject({
+      club: '5',
+      businessScope: { old: 1 },
+      purchased: { prodQtyMap: {} },
+    });
+    expect(notified).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('no longer reaches a disposed screen; the listeners go before the screen cleans up', () => {
+    const { state, bridge, notified } = opened();
+    state.dispose();
+    expect(state.calls.at(-1)).toBe('dispose, listeners left: 0');
+    bridge.fire('refreshNativeData', { club: 1, isAddToCart: 1 });
+    expect(notified).not.toHaveBeenCalled();
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('BaseStatefulWidget', () => {
+  afterEach(cleanup);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(UserDao, 'setSessionId').mockImplementation(() => {});
+
+  it('draws the screen, redraws on the host event and disposes on unmount', () => {
+    const bridge = new FakePageBridge();
+    const model = new JumperModel();
+    let state!: ProbeState;
+    const view = render(
+      <PageBridgeContext.Provider value={bridge}>
+        <JumperModelProvider model={model}>
+          <BaseStatefulWidget getState={(deps) => (state = new ProbeState({ club: 3 }, deps))} />
+        </JumperModelProvider>
+      </PageBridgeContext.Provider>,
+    );
+    expect(screen.getByText('club 3')).toBeInTheDocument();
+    act(() => bridge.fire('refreshNativeData', { club: 4 }));
+    expect(screen.getByText('club 4')).toBeInTheDocument();
+    view.unmount();
+    expect(state.calls.at(-1)).toBe('dispose, listeners left: 0');
+  });
+});
