@@ -147,7 +147,7 @@ describe('navigation bridge', () => {
   it('asks the host whether a link can be opened', async () => {
     const { host, bridge } = setUp();
     const can = bridge.canOpenUrl('tel:10086');
-    const ask = host.last('canOpenUrl') as { id: number; url: string };
+    const ask = host.last('canOpenUrl')!;
     expect(ask.url).toBe('tel:10086');
     host.send({ kind: 'canOpenUrlResult', id: ask.id, ok: true });
     await expect(can).resolves.toBe(true);
