@@ -1,0 +1,4 @@
+export { launchBrowser, newPhonePage, PHONE } from './browser';
+export { e2eEnv, stubClient } from './env';
+export { HostDriver, harnessUrl, openRoute, type OpenRouteOptions } from './host';
+export { screenshot, SCREENSHOT_DIR } from './screenshot';
