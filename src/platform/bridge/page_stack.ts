@@ -61,6 +61,10 @@ export class PageStack {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Adds a page on top. The container's first page is in place at once: it is what the container
+   * opens with, not a page that moves in over another.
+   */
   push(
     route: PageRoute,
     onClosed: (result: unknown) => void,
@@ -70,7 +74,7 @@ export class PageStack {
     const entry: PageEntry = {
       key: this.nextKey++,
       route,
-      primary: 0,
+      primary: below ? 0 : 1,
       secondary: 0,
       primaryMs: ms,
       secondaryMs: ms,

@@ -1,0 +1,114 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HostDriver, launchBrowser, newPhonePage, openRoute, screenshot } from './support';
+import { MODULE_ROUTES } from '../../harness/routes';
+
+// The app shell as a host meets it: routes, the customer-message channel, page visibility.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await context?.close();
+  ({ context, page } = await newPhonePage(browser));
+});
+
+const USER = { token: 'tok-1', sessionId: 'sess-1', club: '1', role: 'DZ_ROLE' };
+
+async function lines(host: HostDriver, containerId = 'c1'): Promise<string[]> {
+  return (await host.consoleLines())
+    .filter((l) => l.containerId === containerId)
+    .map((l) => l.text);
+}
+
+describe('app shell in the reference host', () => {
+  it('serves every one of the 42 routes with a page', async () => {
+    expect(MODULE_ROUTES).toHaveLength(42);
+    const host = await openRoute(page, 'rankPage', USER);
+    for (const route of MODULE_ROUTES) {
+      const id = await host.open(route, USER);
+      const frame = await host.frame(id);
+      await frame.locator(`.bridge-page[data-route="${route}"]`).waitFor({ timeout: 10_000 });
+    }
+    const uncaught = (await host.consoleLines()).filter((l) => l.level === 'uncaught');
+    expect(uncaught).toEqual([]);
+  });
+
+  it('shows no page for a route it does not serve', async () => {
+    const host = await openRoute(page, 'noSuchPage', USER, { waitForPage: false });
+    await host.until(
+      () => host.messagesOfKind('host', 'route'),
+      (r) => r.length === 1,
+    );
+    const frame = await host.frame();
+    await page.waitForTimeout(300);
+    expect(await frame.locator('.bridge-page').count()).toBe(0);
+  });
+
+  it('stores "abc" from sendCustomerMessage, prints its lines in order and answers empty', async () => {
+    const host = await openRoute(page, 'rankPage', USER);
+    const reply = await host.channelCall('sendCustomerMessage', 'abc');
+    expect(reply.result).toBeNull();
+    await host.until(
+      () => host.store(),
+      (s) => s.native_message === 'abc',
+    );
+    const printed = await lines(host);
+    const from = printed.indexOf('app入口>>>>>>能否接收到信息？');
+    expect(printed.slice(from, from + 3)).toEqual([
+      'app入口>>>>>>能否接收到信息？',
+      'app入口>>>>>>接收到的resultStr:abc',
+      '保存信息！！！',
+    ]);
+  });
+
+  it('ends the event stream at its first error', async () => {
+    const host = await openRoute(page, 'rankPage', USER);
+    await host.channelEvent('first');
+    await host.until(
+      () => host.store(),
+      (s) => s.native_message === 'first',
+    );
+    await host.channelError('stream broke');
+    await host.channelEvent('second');
+    await page.waitForTimeout(300);
+    const printed = await lines(host);
+    expect(printed).toContain('app入口>>>>>>eventChannel>>>>>received error: stream broke');
+    expect(printed.filter((l) => l.includes('received event: '))).toEqual([
+      'app入口>>>>>>eventChannel>>>>>received event: first',
+    ]);
+    expect((await host.store()).native_message).toBe('first');
+  });
+
+  it('announces a page shown again, and hands the stored message to the collection page', async () => {
+    const host = await openRoute(page, 'customerInformationCollectionPage', USER, {
+      store: { native_message: 'abc' },
+    });
+    // The first show comes before the store has opened, so it has no message to hand on yet.
+    await host.until(
+      () => lines(host),
+      (l) => l.includes('send InformationCollection event:null'),
+    );
+    await host.until(
+      () => host.messagesOfKind('host', 'storeSnapshot'),
+      (m) => m.length === 1,
+    );
+    const before = (await lines(host)).filter((l) => l === 'AppLifecycleObserver - onPageShow');
+    await host.lifecycle('hide');
+    await host.lifecycle('show');
+    const after = await host.until(
+      () => lines(host),
+      (l) => l.includes('send InformationCollection event:abc'),
+    );
+    expect(after.filter((l) => l === 'AppLifecycleObserver - onPageShow')).toHaveLength(
+      before.length + 1,
+    );
+    expect(after).toContain('AppLifecycleObserver - onPageHide');
+    await screenshot(page, 'shell-customerInformationCollectionPage');
+  });
+});
