@@ -21,8 +21,28 @@ export class JsonReal {
     return new JsonReal(realText(value));
   }
 
+  /**
+   * An integer held as a real (a real field given 5 holds 5.0): the text keeps every digit, also
+   * of an integer past the safe range, and gains ".0".
+   */
+  static fromInteger(value: JsonInteger): JsonReal {
+    return new JsonReal(`${value}.0`);
+  }
+
   valueOf(): number {
     return this.value;
+  }
+
+  /**
+   * The number written with no decimals, its fraction cut off: "1001.0" gives "1001". An integral
+   * text keeps every digit, also past the safe range.
+   */
+  wholeText(): string {
+    const plain = /^(-?)0*(\d+?)(?:\.(\d*))?$/.exec(this.text);
+    if (plain && /^0*$/.test(plain[3] ?? '')) return plain[2] === '0' ? '0' : plain[1] + plain[2];
+    if (!Number.isFinite(this.value)) return String(this.value);
+    const whole = Math.trunc(this.value);
+    return Object.is(whole, -0) ? '0' : BigInt(whole).toString();
   }
 
   toString(): string {
@@ -31,16 +51,12 @@ export class JsonReal {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | bigint
-  | string
-  | JsonReal
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | bigint | string | JsonReal | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonObject = { [key: string]: JsonValue };
+
+/** An integer as parseJson gives it: a safe integer as a number, a larger one as a bigint. */
+export type JsonInteger = number | bigint;
 
 const INTEGER = /^-?\d+$/;
 
@@ -92,6 +108,7 @@ function write(value: unknown): string | undefined {
 
 function realText(value: number): string {
   if (!Number.isFinite(value)) return String(value);
+  if (Object.is(value, -0)) return '-0.0';
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
   return String(value);
 }
@@ -111,5 +128,21 @@ export function textForm(value: unknown): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonReal)
+  );
+}
+
+/**
+ * The value of a JSON number as a JavaScript number (a bigint or a JsonReal included; a bigint
+ * loses digits past the safe range); null for anything that is not a number.
+ */
+export function numericValue(value: unknown): number | null {
+  if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  return null;
 }
