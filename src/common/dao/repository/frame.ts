@@ -1,0 +1,157 @@
+import { httpManager, type Params } from '../../net/http_manager';
+import { InvalidPathSegmentError } from '../../net/address';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
+import { showToast } from '../../utils/toast';
+import { DataResult } from '../data_result';
+
+/** Which key of the envelope says that the server succeeded. */
+export type Flag =
+  /** "status" is the text "0" */
+  | 'status'
+  /** "code" is the number 0 */
+  | 'code'
+  /** every envelope passes */
+  | 'none';
+
+/** Where the payload lies in the envelope. */
+export type PayloadPath = 'data' | 'data.list' | 'data.records' | 'data.page.records';
+
+/** Reads a payload into records; throws when the payload has another shape. */
+export type Reader<T> = (payload: JsonValue) => T;
+
+/** What one operation is: the frame runs it the same way for all. */
+export interface Operation<T> {
+  /** The endpoint; built inside the frame so that an id that is no path segment fails the call. */
+  url: () => string;
+  method?: 'GET' | 'POST' | 'PATCH';
+  params?: Params | readonly unknown[];
+  flag: Flag;
+  /** On a failure that the server reports: show its "msg" as a long centred toast, or nothing. */
+  onFailure: 'toast' | 'silent';
+  /**
+   * Where the payload lies and how it is read. Without it no payload is read, and the operation
+   * succeeds with no data when the flag test passes.
+   */
+  payload?: { path: PayloadPath; read: Reader<T> };
+  /**
+   * A decision: once an envelope has arrived, `data` is its "data" as decoded, whatever the flag
+   * says, and `result` is the flag test.
+   */
+  decision?: boolean;
+  /** Shows "msg" on every answer, success included (the server's own confirmation text). */
+  toastAlways?: boolean;
+}
+
+export function flagPassed(flag: Flag, envelope: JsonObject): boolean {
+  switch (flag) {
+    case 'status':
+      return envelope.status === '0';
+    case 'code':
+      return envelope.code === 0;
+    case 'none':
+      return true;
+  }
+}
+
+/** The value at `path` in the envelope, or undefined when a step is absent (null included). */
+export function payloadAt(envelope: JsonObject, path: PayloadPath): JsonValue | undefined {
+  let value: JsonValue | undefined = envelope;
+  for (const key of path.split('.')) {
+    if (!isJsonObject(value)) return undefined;
+    value = value[key];
+    if (value === null || value === undefined) return undefined;
+  }
+  return value;
+}
+
+function toastMsg(envelope: JsonObject): void {
+  if (typeof envelope.msg === 'string') showToast(envelope.msg, 'long');
+}
+
+/**
+ * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. A
+ * transport failure (already announced by the pipeline), a missing body or an answer that is no
+ * JSON object give undefined. An id that cannot travel as a path segment sends nothing.
+ */
+export async function fetchEnvelope(
+  op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
+): Promise<JsonObject | undefined> {
+  let url: string;
+  try {
+    url = op.url();
+  } catch (e) {
+    if (e instanceof InvalidPathSegmentError) return undefined;
+    throw e;
+  }
+  const options = op.method && op.method !== 'GET' ? { method: op.method } : undefined;
+  const answer = await httpManager.netFetch(url, op.params, undefined, options);
+  if (!answer || !answer.result) return undefined;
+  return isJsonObject(answer.data) ? answer.data : undefined;
+}
+
+/** The one frame of every repository operation. */
+export async function run<T>(op: Operation<T>): Promise<DataResult<T>> {
+  const envelope = await fetchEnvelope(op);
+  if (!envelope) return DataResult.failure();
+  const passed = flagPassed(op.flag, envelope);
+  if (op.toastAlways || (!passed && op.onFailure === 'toast')) toastMsg(envelope);
+  if (op.decision) return new DataResult(envelope.data as T | undefined, passed);
+  if (!passed) return DataResult.failure();
+  if (!op.payload) return new DataResult<T>(undefined, true);
+  const payload = payloadAt(envelope, op.payload.path);
+  if (payload === undefined) return DataResult.failure();
+  try {
+    return new DataResult(op.payload.read(payload), true);
+  } catch {
+    // a payload of another shape, or a record that cannot be read: an unreadable answer
+    return DataResult.failure();
+  }
+}
+
+/** Reads the payload as one record. */
+export function record<T>(fromJson: (json: unknown) => T): Reader<T> {
+  return (payload) => fromJson(payload);
+}
+
+/** Reads the payload as a list of records, in the order received. */
+export function listOf<T>(listFromJson: (json: unknown) => T[]): Reader<T[]> {
+  return (payload) => listFromJson(payload);
+}
+
+/** Hands the payload on as decoded. */
+export const raw: Reader<JsonValue> = (payload) => payload;
+
+/**
+ * Builds a parameter map key by key, in the order added, each with its inclusion rule.
+ */
+export class ParamMap {
+  private readonly map: Params = {};
+
+  /** The value, unchanged. */
+  always(key: string, value: unknown): this {
+    this.map[key] = value;
+    return this;
+  }
+
+  /** A text that is present and not empty. */
+  whenNotEmpty(key: string, value: string | null | undefined): this {
+    if (value !== null && value !== undefined && value !== '') this.map[key] = value;
+    return this;
+  }
+
+  /** A present text other than "0" (the empty text is sent). */
+  unlessZero(key: string, value: string | null | undefined): this {
+    if (value !== null && value !== undefined && value !== '0') this.map[key] = value;
+    return this;
+  }
+
+  /** An integer greater than 0. */
+  whenPositive(key: string, value: number): this {
+    if (value > 0) this.map[key] = value;
+    return this;
+  }
+
+  build(): Params {
+    return this.map;
+  }
+}

@@ -1,0 +1,1 @@
+export { HttpManager, httpManager, type NetOptions, type Params } from './http_manager';

@@ -1,0 +1,17 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { Interceptor } from './interceptor';
+
+/**
+ * Looks at the network status before each request and lets the request go whatever it says: a
+ * weak network often still gets through, and a real failure is reported by the request itself.
+ */
+export class ErrorInterceptors extends Interceptor {
+  override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    void networkStatus();
+    return options;
+  }
+}
+
+async function networkStatus(): Promise<boolean> {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}

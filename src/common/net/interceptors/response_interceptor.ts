@@ -1,0 +1,27 @@
+import type { AxiosResponse } from 'axios';
+import { ResultData } from '../result_data';
+import { Interceptor } from './interceptor';
+
+/** Wraps an accepted answer's payload into a `ResultData`. */
+export class ResponseInterceptors extends Interceptor {
+  override onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const contentType = response.headers?.['content-type'];
+      if (
+        contentType !== undefined &&
+        contentType !== null &&
+        String(contentType).includes('text')
+      ) {
+        response.data = new ResultData(response.data, true);
+      } else if (response.status >= 200 && response.status < 300) {
+        response.data = new ResultData(response.data, true);
+      } else {
+        response.data = null;
+      }
+    } catch (e) {
+      console.log(`${String(e)}${response.config?.url ?? ''}`);
+      response.data = new ResultData(response.data, false);
+    }
+    return response;
+  }
+}

@@ -1,0 +1,37 @@
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+import { UserDao } from '../../dao/user_dao';
+import { Interceptor } from './interceptor';
+
+export const TOKEN_HEADER = 'x-user_token';
+export const SESSION_HEADER = 'sso-sessionid';
+
+/**
+ * Puts the session headers on every request. The token is kept: once read, it is sent even while
+ * the preferences store gives none, until an answer with status 401 makes the client forget it.
+ * The session id is read afresh for every request. Writes nothing to the console.
+ */
+export class TokenInterceptors extends Interceptor {
+  private token: string | undefined;
+
+  override async onRequest(
+    options: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const token = await this.getAuthorization();
+    options.headers.set(TOKEN_HEADER, token ?? this.token);
+    options.headers.set(SESSION_HEADER, UserDao.getSessionId());
+    return options;
+  }
+
+  override onError(error: AxiosError): AxiosError {
+    if (error.response?.status === 401) this.token = undefined;
+    return error;
+  }
+
+  /** The stored token, which also becomes the kept one; nothing while the store gives none. */
+  async getAuthorization(): Promise<string | undefined> {
+    const token = UserDao.getToken();
+    if (token === undefined) return undefined;
+    this.token = token;
+    return token;
+  }
+}
