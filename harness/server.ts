@@ -1,8 +1,8 @@
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { argValue, isMainModule, listenOnLoopback, type RunningServer } from '../scripts/loopback';
 
 /**
  * Serves the reference host: its page at /harness/ (the harness build) and the module's build at
@@ -21,12 +21,8 @@ export interface HarnessOptions {
   harnessDir?: string;
 }
 
-export interface RunningHarness {
-  /** Origin of the server, e.g. http://127.0.0.1:8080 (the page is at url + "/harness/"). */
-  url: string;
-  port: number;
-  close(): Promise<void>;
-}
+/** `url` is the server's origin, e.g. http://127.0.0.1:8080 (the page is at url + "/harness/"). */
+export type RunningHarness = RunningServer;
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -144,30 +140,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Runnin
       res.end();
     });
   });
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => ok());
-  });
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://${host}:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.close(() => ok());
-        server.closeAllConnections();
-      }),
-  };
+  return listenOnLoopback(server, options);
 }
 
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-const isMain = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
-if (isMain) {
+if (isMainModule(import.meta.url)) {
   startHarness({
     port: Number(argValue('--port') ?? process.env.PORT_HOST ?? 8080),
     host: argValue('--host'),

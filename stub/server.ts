@@ -1,7 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { argValue, isMainModule, listenOnLoopback, type RunningServer } from '../scripts/loopback';
 import type { FixtureAnswer, FixtureTable, StubRequest } from './fixture_types';
 import type { PresetAnswer, PresetRequest, RecordedRequest } from './control_types';
 import { fixtures as defaultFixtures } from './fixtures/index';
@@ -33,12 +31,8 @@ export interface StubOptions {
   fixtures?: FixtureTable;
 }
 
-export interface RunningStub {
-  /** Origin of the stub, e.g. http://127.0.0.1:8090 (no trailing slash). */
-  url: string;
-  port: number;
-  close(): Promise<void>;
-}
+/** `url` is the stub's origin, e.g. http://127.0.0.1:8090 (no trailing slash). */
+export type RunningStub = RunningServer;
 
 interface Preset extends PresetAnswer {
   path: string;
@@ -260,30 +254,10 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
       else res.destroy();
     });
   });
-  const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => ok());
-  });
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://${host}:${port}`,
-    port,
-    close: () =>
-      new Promise<void>((ok) => {
-        server.close(() => ok());
-        server.closeAllConnections();
-      }),
-  };
+  return listenOnLoopback(server, options);
 }
 
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-
-const isMain = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
-if (isMain) {
+if (isMainModule(import.meta.url)) {
   const port = Number(argValue('--port') ?? process.env.PORT_STUB ?? 8090);
   startStub({ port, host: argValue('--host') }).then(
     (stub) => {
