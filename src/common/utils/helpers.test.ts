@@ -27,7 +27,7 @@ afterEach(() => installModuleBridge(undefined));
 describe('launchTel', () => {
   it('opens the tel: link when the host can', async () => {
     const bridge = fakeBridge(true);
-    expect(await launchTel('13800001111', '拨打失败', bridge)).toBe(true);
+    expect(await launchTel('13800001111', '拨打失败', 'short', bridge)).toBe(true);
     expect(bridge.canOpenUrl).toHaveBeenCalledWith('tel:13800001111');
     expect(bridge.openUrl).toHaveBeenCalledWith('tel:13800001111');
     expect(showToast).not.toHaveBeenCalled();
@@ -38,8 +38,8 @@ describe('launchTel', () => {
     ['fails to answer', fakeBridge(new Error('time-out'))],
     ['is missing', undefined],
   ])("shows the caller's failure text when the host %s", async (_case, bridge) => {
-    expect(await launchTel('123', '手机号异常，不能拨打电话', bridge)).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('手机号异常，不能拨打电话', 'short');
+    expect(await launchTel('123', '手机号异常，不能拨打电话', 'long', bridge)).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('手机号异常，不能拨打电话', 'long');
     if (bridge) expect(bridge.openUrl).not.toHaveBeenCalled();
   });
 });
@@ -52,13 +52,13 @@ describe('dialable numbers', () => {
     ['1+2', 'tel:12'],
   ])('%j dials %s', async (phone, url) => {
     const bridge = fakeBridge(true);
-    await launchTel(phone, '拨打失败', bridge);
+    await launchTel(phone, '拨打失败', 'short', bridge);
     expect(bridge.openUrl).toHaveBeenCalledWith(url);
   });
 
   it.each([[''], ['+'], ['无']])('%j opens nothing and shows the failure text', async (phone) => {
     const bridge = fakeBridge(true);
-    expect(await launchTel(phone, '拨打失败', bridge)).toBe(false);
+    expect(await launchTel(phone, '拨打失败', 'short', bridge)).toBe(false);
     expect(bridge.canOpenUrl).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('拨打失败', 'short');
   });

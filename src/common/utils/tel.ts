@@ -1,6 +1,6 @@
 import type { ModuleBridge } from '../../platform/bridge/api';
 import { moduleBridge } from './module_bridge';
-import { showToast } from './toast';
+import { showToast, type ToastDuration } from './toast';
 
 /**
  * The number as a "tel:" link may carry it: digits, and a "+" in front. Anything else in a stored
@@ -16,16 +16,17 @@ export function dialableNumber(phone: string): string | undefined {
 
 /**
  * Dials `phone`: asks the host whether it can open its "tel:" link and opens it, otherwise (or when
- * the number holds no digit) shows the caller's failure text as a short toast.
+ * the number holds no digit) shows the caller's failure text as a toast of the given duration.
  */
 export async function launchTel(
   phone: string,
   failText: string,
+  failDuration: ToastDuration = 'short',
   bridge: ModuleBridge | undefined = moduleBridge(),
 ): Promise<boolean> {
   const number = dialableNumber(phone);
   if (number === undefined) {
-    showToast(failText, 'short');
+    showToast(failText, failDuration);
     return false;
   }
   const url = `tel:${number}`;
@@ -36,7 +37,7 @@ export async function launchTel(
     canOpen = false;
   }
   if (!canOpen || !bridge) {
-    showToast(failText, 'short');
+    showToast(failText, failDuration);
     return false;
   }
   bridge.openUrl(url);

@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataResult } from '../../common/dao/data_result';
+import { MyMemberEntity } from '../../model/member_list';
+import { MyMemberView, type MemberListRepository } from './my_member_view_state';
+import { attachList } from './testing';
+
+type Pending = { page: number; resolve: (r: DataResult<MyMemberEntity>) => void };
+
+function answer(pages: string, names: string[], counts = { normal: 12, close: 3 }) {
+  return new DataResult(
+    MyMemberEntity.fromJson({
+      total: { ...counts, total: counts.normal + counts.close },
+      page: { pages, records: names.map((memberName) => ({ memberName })) },
+    }),
+    true,
+  );
+}
+const failed = new DataResult<MyMemberEntity>(undefined, false);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const pending: Pending[] = [];
+  const repository: MemberListRepository = {
+    fetchMyMember: (...args: unknown[]) =>
+      new Promise((resolve) => pending.push({ page: args[8] as number, resolve })),
+  } as MemberListRepository;
+  const counts = vi.fn();
+  const view = new MyMemberView(
+    {
+      sortType: -1,
+      closeType: 0,
+      keyword: '',
+      club: '1',
+      areaCode: '',
+      statusIndex: 0,
+      onCounts: counts,
+      onTab: vi.fn(),
+    },
+    { repository, role: () => 'DZ_ROLE' },
+  );
+  const engine = attachList(view);
+  const state = view.state;
+  const names = () => state.rows.map((r) => r.memberName);
+  /** Answers the oldest open request. */
+  const reply = async (r: DataResult<MyMemberEntity>) => {
+    pending.shift()!.resolve(r);
+    await flush();
+  };
+  return { view, state, engine, pending, counts, names, reply };
+}
+
+describe('paging', () => {
+  it('appends pages up to the page count, then shows the end and asks no further', async () => {
+    const { state, engine, pending, names, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('3', ['a', 'b']));
+    expect(state.offersLoad).toBe(true);
+    state.fetchMyMemberData(false);
+    expect(pending[0].page).toBe(2);
+    await reply(answer('3', ['c']));
+    state.fetchMyMemberData(false);
+    expect(pending[0].page).toBe(3);
+    await reply(answer('3', ['d']));
+    expect(names()).toEqual(['a', 'b', 'c', 'd']);
+    expect(engine.footer.noMore).toBe(true);
+    state.fetchMyMemberData(false);
+    expect(pending).toHaveLength(0);
+  });
+
+  it('offers no pull-up with a single page', async () => {
+    const { state, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('1', ['a']));
+    expect(state.offersLoad).toBe(false);
+  });
+
+  it('a failed page keeps the rows, shows the failure, and the next pull asks for it again', async () => {
+    const { state, engine, pending, names, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('3', ['a']));
+    state.fetchMyMemberData(false);
+    await reply(failed);
+    expect(names()).toEqual(['a']);
+    expect(engine.footer.success).toBe(false);
+    state.fetchMyMemberData(false);
+    expect(pending[0].page).toBe(2);
+  });
+
+  it('asks for one further page at a time', async () => {
+    const { state, pending, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('3', ['a']));
+    state.fetchMyMemberData(false);
+    state.fetchMyMemberData(false);
+    expect(pending.map((p) => p.page)).toEqual([2]);
+  });
+
+  it('a failed refresh keeps the rows and the counts', async () => {
+    const { state, counts, names, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('2', ['a']));
+    state.fetchMyMemberData(true);
+    await reply(failed);
+    expect(names()).toEqual(['a']);
+    expect(counts).toHaveBeenCalledTimes(1);
+    expect(counts).toHaveBeenCalledWith(12, 3);
+  });
+});
+
+describe('answers to a replaced query', () => {
+  it('drops a page that arrives after a refresh started', async () => {
+    const { state, pending, names } = setup();
+    state.fetchMyMemberData(true);
+    pending.shift()!.resolve(answer('3', ['a']));
+    await flush();
+    state.fetchMyMemberData(false);
+    state.fetchMyMemberData(true);
+    const [load, refresh] = pending;
+    refresh.resolve(answer('3', ['fresh']));
+    await flush();
+    load.resolve(answer('3', ['stale']));
+    await flush();
+    expect(names()).toEqual(['fresh']);
+  });
+
+  it('a new query while a refresh runs asks again at once and shows only the new answer', async () => {
+    const { view, engine, pending, counts, names } = setup();
+    view.refreshController.callRefresh();
+    expect(engine.refreshing).toBe(true);
+    view.updateView(-1, 1, -1, 0, 0, 0, '1', '', '', '仁心');
+    view.startRefresh();
+    expect(pending).toHaveLength(2);
+    const [old, fresh] = pending;
+    old.resolve(answer('2', ['old'], { normal: 99, close: 99 }));
+    await flush();
+    expect(names()).toEqual([]);
+    expect(engine.refreshing).toBe(true);
+    fresh.resolve(answer('2', ['new']));
+    await flush();
+    expect(names()).toEqual(['new']);
+    expect(engine.refreshing).toBe(false);
+    expect(counts).toHaveBeenCalledWith(12, 3);
+    expect(counts).not.toHaveBeenCalledWith(99, 99);
+  });
+
+  it('no further page of a new query is put under the rows of the old one', async () => {
+    const { view, state, pending, reply } = setup();
+    state.fetchMyMemberData(true);
+    await reply(answer('3', ['a']));
+    view.updateView(-1, -1, -1, 0, 0, 0, '1', '', '', 'x');
+    state.fetchMyMemberData(false);
+    expect(pending).toHaveLength(0);
+  });
+});

@@ -1,0 +1,267 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { argInt, argText } from '../../common/utils/args';
+import type { JsonValue } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { ProcurementModelCustomerModel } from '../../model';
+import { RefreshController } from '../../widget/refresh_list';
+import { shown, wholeNumber } from '../../widget/member_stats/shown';
+
+export interface ProcurementDeps {
+  repository: Pick<Repository, 'fetchProcurement'>;
+  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export const defaultProcurementDeps = (): ProcurementDeps => ({
+  repository: RepositoryDao,
+  userStore: UserDao,
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
+
+/** The title of each purchase status and period. */
+export const PROCUREMENT_TITLES: Readonly<Record<number, string>> = {
+  1: '历史未采会员',
+  2: '历史已采会员',
+  3: '本月未采会员',
+  4: '本月已采会员',
+  5: '近3月未采会员',
+  6: '近3月已采会员',
+};
+
+export interface ProcurementQuery {
+  club: string;
+  areaIds: string;
+  type: number;
+  role: string;
+}
+
+/**
+ * One tab's list of members, page by page. A failed answer keeps what the list shows; the page
+ * number moves on only with a page that was applied; answers for a list that has since been
+ * reloaded or shown anew are dropped.
+ */
+export class ProcurementViewState extends ScreenState {
+  /** The last page applied. */
+  page = 1;
+  pageCount = 0;
+  rows: ProcurementModelCustomerModel[] = [];
+  readonly refresh = new RefreshController();
+  started = false;
+  /** Raised whenever the list's query is replaced; an answer to an older one is dropped. */
+  private generation = 0;
+
+  constructor(
+    readonly query: ProcurementQuery,
+    public statusIndex: number,
+    private readonly onCounts: (normal: number, closed: number) => void,
+    private readonly repository: ProcurementDeps['repository'],
+  ) {
+    super();
+  }
+
+  setNewStatus(index: number): void {
+    this.statusIndex = index;
+  }
+
+  /** The tab is shown again: its list starts empty. */
+  reset(): void {
+    this.generation++;
+    this.setState(() => {
+      this.rows = [];
+      this.pageCount = 0;
+      this.page = 1;
+    });
+  }
+
+  /** Further pages are offered once the list has more than one. */
+  get offersMore(): boolean {
+    return this.pageCount >= 2;
+  }
+
+  get noMore(): boolean {
+    return this.page >= this.pageCount;
+  }
+
+  /** Page 1 on a refresh, else the page after the last one applied. */
+  async fetchMyMemberData(refresh: boolean): Promise<void> {
+    if (refresh) this.generation++;
+    const generation = this.generation;
+    const page = refresh ? 1 : this.page + 1;
+    if (!refresh && page > this.pageCount) {
+      this.refresh.finishLoad({ noMore: true });
+      return;
+    }
+    const { role, club, areaIds, type } = this.query;
+    const res = await this.repository.fetchProcurement(
+      role,
+      club,
+      areaIds,
+      page,
+      this.statusIndex,
+      type,
+    );
+    if (generation !== this.generation || this.disposed) return;
+    const data = res.data;
+    if (!res.result || !data) {
+      if (refresh) this.refresh.finishRefresh();
+      else this.refresh.finishLoad({ success: false, noMore: false });
+      return;
+    }
+    const pager = data.pager;
+    const list = pager?.list ?? [];
+    this.setState(() => {
+      this.page = page;
+      if (pager || refresh) this.pageCount = pager ? wholeNumber(pager.totalPage) : 0;
+      this.rows = refresh ? [...list] : [...this.rows, ...list];
+    });
+    if (refresh) {
+      this.onCounts(wholeNumber(data.normalTotal), wholeNumber(data.closeTotal));
+      this.refresh.finishRefresh({ noMore: this.noMore });
+    } else {
+      this.refresh.finishLoad({ success: true, noMore: this.noMore });
+    }
+  }
+}
+
+/** The texts of a member card, prepared once. */
+export interface ProcurementCardTexts {
+  showOpeningTime: boolean;
+  showFigures: boolean;
+  name: string;
+  code: string;
+  legalPerson: string;
+  phone: string;
+  openingTime: string;
+  firstLabel: string;
+  firstValue: string;
+  secondLabel: string;
+  secondValue: string;
+}
+
+/** A figure: the field's text, or empty when it is absent or empty. */
+function figure(value: JsonValue): string {
+  return shown(value);
+}
+
+/** An 11-character phone shows its first 3 and last 4 with "****" between; others unchanged. */
+export function maskPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+export function procurementCardTexts(
+  row: ProcurementModelCustomerModel,
+  type: number,
+): ProcurementCardTexts {
+  const texts: ProcurementCardTexts = {
+    showOpeningTime: type === 1,
+    showFigures: type !== 1,
+    name: shown(row.customerName),
+    code: shown(row.customerCode),
+    legalPerson: shown(row.legalPerson),
+    phone: maskPhone(shown(row.contactorPhone)),
+    openingTime: shown(row.openAccountTime),
+    firstLabel: '',
+    firstValue: '',
+    secondLabel: '',
+    secondValue: '',
+  };
+  const history = { secondLabel: '历史采购额', secondValue: figure(row.historyPurchaseAmount) };
+  switch (type) {
+    case 2:
+      return {
+        ...texts,
+        ...history,
+        firstLabel: '历史采购次数',
+        firstValue: figure(row.historyPurchaseCount),
+      };
+    case 3:
+    case 5:
+      return {
+        ...texts,
+        ...history,
+        firstLabel: '最后下单时间',
+        firstValue: figure(row.lastOrderTime),
+      };
+    case 4:
+      return {
+        ...texts,
+        ...history,
+        firstLabel: '本月采购额',
+        firstValue: `￥${figure(row.monthPurchaseAmount)}`,
+      };
+    case 6:
+      return {
+        ...texts,
+        ...history,
+        firstLabel: '近3月采购额',
+        firstValue: `￥${figure(row.threeMonthPurchaseAmount)}`,
+      };
+    default:
+      return texts;
+  }
+}
+
+/** The members of one purchase status and period, normal and closed ones in two tabs. */
+export class ProcurementPageState extends ScreenState {
+  title = '';
+  role = '';
+  club = '';
+  areaIds = '';
+  normalCount = 0;
+  closedCount = 0;
+  type = 0;
+  tabIndex = 0;
+  views: ProcurementViewState[] = [];
+  private timer: unknown;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: ProcurementDeps = defaultProcurementDeps(),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const args = this.args;
+    this.deps.userStore.setToken(argText(args, 'token'));
+    this.deps.userStore.setSessionId(argText(args, 'sessionId'));
+    this.club = argText(args, 'club');
+    this.role = argText(args, 'role');
+    this.areaIds = argText(args, 'areaIds');
+    this.type = argInt(args, 'type');
+    this.title = PROCUREMENT_TITLES[this.type] ?? '';
+    const query = { club: this.club, areaIds: this.areaIds, type: this.type, role: this.role };
+    const onCounts = (normal: number, closed: number) =>
+      this.setState(() => {
+        this.normalCount = normal;
+        this.closedCount = closed;
+      });
+    this.views = [0, 1].map(
+      (status) => new ProcurementViewState(query, status, onCounts, this.deps.repository),
+    );
+    // Only the shown tab's list is on screen; the other loads when its tab is chosen.
+    this.timer = this.deps.setTimeout(() => this.views[this.tabIndex].refresh.callRefresh(), 200);
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.deps.clearTimeout(this.timer);
+    for (const view of this.views) {
+      view.dispose();
+      view.disposed = true;
+    }
+  }
+
+  /** The tab bar changed tab: the list shown starts anew and loads page 1 of its status. */
+  setTabIndex(index: number): void {
+    if (index === this.tabIndex) return;
+    this.setState(() => (this.tabIndex = index));
+    for (const view of this.views) view.reset();
+    const view = this.views[index === 0 ? 0 : 1];
+    view.setNewStatus(index);
+    view.refresh.callRefresh();
+  }
+}

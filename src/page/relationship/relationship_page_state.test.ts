@@ -1,0 +1,170 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataResult } from '../../common/dao/data_result';
+import { parseJson } from '../../common/utils/json';
+import { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
+import type { HostEventListener } from '../../platform/bridge/types';
+import {
+  RelationshipPageState,
+  type RelationRepository,
+  type RelationshipDeps,
+} from './relationship_page_state';
+
+const ok = <T>(data: T) => Promise.resolve(new DataResult(data, true));
+
+const TREE = AreaRelationshipEntity.listFromJson(
+  parseJson(`[
+    {"id":1,"name":"湖南省","memberNum":30,"areaList":[
+      {"id":11,"name":"长沙地区","areaList":[{"id":111,"name":"长沙一区","memberNum":8},{"id":112.0,"name":"长沙二区"}]},
+      {"id":12,"name":"株洲地区"}
+    ]},
+    {"id":2,"name":"湖北省"}
+  ]`),
+);
+
+function setup(repo: Partial<RelationRepository> = {}, openResult?: unknown) {
+  const listeners = new Map<string, HostEventListener>();
+  let now = 1_000_000;
+  const store = { club: undefined as string | undefined };
+  const timers: { run: () => void; ms: number }[] = [];
+  const deps: RelationshipDeps = {
+    bridge: {
+      open: vi.fn(async () => {
+        now += 75_400;
+        return openResult;
+      }),
+      sendEvent: vi.fn(),
+      addEventListener: vi.fn((name: string, l: HostEventListener) => {
+        listeners.set(name, l);
+        return () => listeners.delete(name);
+      }),
+    },
+    repository: {
+      fetchAreaRelationship: vi.fn(() => ok(TREE)),
+      fetchMemberRelationship: vi.fn(() =>
+        ok([MemberRelationshipEntity.fromJson({ memberName: '康宁药房' })]),
+      ),
+      ...repo,
+    },
+    userStore: {
+      getRole: () => 'DZ_ROLE',
+      getClub: () => store.club,
+      setClub: vi.fn((c) => {
+        if (c) store.club = c;
+      }),
+      updateUserInfo: vi.fn((_t, c) => {
+        if (c) store.club = c;
+      }),
+      setOssBaseUrl: vi.fn(),
+    },
+    now: () => now,
+    setTimeout: (run, ms) => timers.push({ run, ms }),
+    clearTimeout: () => {},
+  };
+  const state = new RelationshipPageState(
+    { token: 't', club: '12', clubName: '东区', role: 'DZ_ROLE', baseFileUrl: 'https://oss/' },
+    deps,
+  );
+  state.initState();
+  return { state, deps, listeners, store, timers };
+}
+
+describe('RelationshipPageState club', () => {
+  it('stores the user context and asks the host about the route club', () => {
+    const { state, deps } = setup();
+    expect(deps.userStore.updateUserInfo).toHaveBeenCalledWith('t', '12', 'DZ_ROLE');
+    expect(deps.userStore.setOssBaseUrl).toHaveBeenCalledWith('https://oss/');
+    expect(state.clubName).toBe('东区');
+    state.askClub();
+    expect(deps.bridge.sendEvent).toHaveBeenCalledWith('showDialog', { club: '12' });
+  });
+
+  it('takes the host answer, stores the club and reloads the shown tab', () => {
+    const { state, deps, listeners, store } = setup();
+    state.setTabIndex(1);
+    const reload = vi.spyOn(state.memberTab.refresh, 'callRefresh');
+    listeners.get('showDialog')!({ club: '30', clubName: '西区' });
+    expect([state.club, state.clubName, store.club]).toEqual(['30', '西区', '30']);
+    expect(reload).toHaveBeenCalledOnce();
+    state.askClub();
+    expect(deps.bridge.sendEvent).toHaveBeenLastCalledWith('showDialog', { club: '30' });
+  });
+
+  it('after an answer without a club keeps the stored one and sends nothing more', () => {
+    const { state, deps, listeners, store } = setup();
+    listeners.get('showDialog')!({});
+    expect([state.club, state.clubName, store.club]).toEqual([undefined, '', '12']);
+    state.askClub();
+    expect(deps.bridge.sendEvent).not.toHaveBeenCalled();
+  });
+
+  it('stops hearing the host when it closes', () => {
+    const { state, listeners } = setup();
+    state.dispose();
+    expect(listeners.has('showDialog')).toBe(false);
+  });
+});
+
+describe('RelationshipPageState tabs', () => {
+  it('refreshes the tab switched to, every time', () => {
+    const { state } = setup();
+    const area = vi.spyOn(state.areaTab.refresh, 'callRefresh');
+    const member = vi.spyOn(state.memberTab.refresh, 'callRefresh');
+    state.setTabIndex(1);
+    state.setTabIndex(0);
+    state.setTabIndex(1);
+    expect(member).toHaveBeenCalledTimes(2);
+    expect(area).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a shown tab with its own delayed refresh: area 500 ms, members 200 ms', () => {
+    const { state, timers } = setup();
+    state.areaTab.initState();
+    state.memberTab.initState();
+    expect(timers.map((t) => t.ms)).toEqual([500, 200]);
+  });
+
+  it('loads with the stored role and club, keeps the list on failure and always ends the refresh', async () => {
+    const answers = [ok(TREE), Promise.resolve(DataResult.failure<AreaRelationshipEntity[]>())];
+    const { state, deps } = setup({ fetchAreaRelationship: vi.fn(() => answers.shift()!) });
+    const finish = vi.spyOn(state.areaTab.refresh, 'finishRefresh');
+    await state.areaTab.fetchData();
+    await state.areaTab.fetchData();
+    expect(deps.repository.fetchAreaRelationship).toHaveBeenCalledWith('DZ_ROLE', '12');
+    expect(state.areaTab.tree).toHaveLength(2);
+    expect(finish).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RegionalRelationsTabState', () => {
+  it('gives the cards of a second-level area, none without third-level areas or beyond the tree', async () => {
+    const { state } = setup();
+    const tab = state.areaTab;
+    await tab.fetchData();
+    expect(tab.buildGridItem(0).map((a) => a.name)).toEqual(['长沙一区', '长沙二区']);
+    expect(tab.buildGridItem(1)).toEqual([]);
+    tab.choose(5);
+    expect(tab.secondLevel).toEqual([]);
+  });
+
+  it.each([
+    ['a result', true],
+    ['no result', undefined],
+  ])(
+    'reports the page view in whole seconds after the member list closes with %s',
+    async (_, r) => {
+      const { state, deps } = setup({}, r);
+      const tab = state.areaTab;
+      await tab.fetchData();
+      await tab.openMemberList(tab.buildGridItem(0)[1]);
+      expect(deps.bridge.open).toHaveBeenCalledWith('myMemberPage', {
+        areaCode: '112',
+        clubStr: '12',
+      });
+      expect(deps.bridge.sendEvent).toHaveBeenCalledWith('uMengPageView', {
+        page: '我的会员',
+        sourcePage: '我的关系',
+        duration: '75',
+      });
+    },
+  );
+});

@@ -1,0 +1,233 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { argOptText, argText } from '../../common/utils/args';
+import { JsonReal, textForm, type JsonValue } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
+import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+
+export type RelationRepository = Pick<
+  Repository,
+  'fetchAreaRelationship' | 'fetchMemberRelationship'
+>;
+
+export type RelationUserStore = Pick<
+  typeof UserDao,
+  'getRole' | 'getClub' | 'setClub' | 'updateUserInfo' | 'setOssBaseUrl'
+>;
+
+export interface RelationshipDeps {
+  bridge: Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
+  repository: RelationRepository;
+  userStore: RelationUserStore;
+  /** Milliseconds since the epoch. */
+  now: () => number;
+  /** The tabs' delayed first refresh. */
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export function relationshipDeps(bridge: RelationshipDeps['bridge']): RelationshipDeps {
+  return {
+    bridge,
+    repository: RepositoryDao,
+    userStore: UserDao,
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+export const RELATION_TABS = ['区域关系', '会员关系'] as const;
+
+/** The host event that asks for a club choice and brings it back. */
+export const SHOW_DIALOG = 'showDialog';
+
+/** An area's id as the member list takes it: the whole number as text. */
+export function areaCodeText(id: JsonValue): string {
+  if (id === null) return '';
+  if (id instanceof JsonReal) return id.wholeText();
+  return textForm(id);
+}
+
+/** A tab of the relations page: its list, its pull-to-refresh and its delayed first refresh. */
+abstract class RelationTab extends ScreenState {
+  readonly refresh = new RefreshController();
+  started = false;
+  private timer: unknown;
+
+  constructor(
+    protected readonly deps: RelationshipDeps,
+    private readonly firstRefreshMs: number,
+  ) {
+    super();
+  }
+
+  /** Runs when the tab is first shown. */
+  override initState(): void {
+    this.timer = this.deps.setTimeout(() => this.refresh.callRefresh(), this.firstRefreshMs);
+  }
+
+  override dispose(): void {
+    this.deps.clearTimeout(this.timer);
+  }
+
+  /** Loads the list with the stored role and club; the refresh ends whatever the outcome. */
+  abstract fetchData(): Promise<void>;
+}
+
+/** The area tree with member counts. */
+export class RegionalRelationsTabState extends RelationTab {
+  tree: AreaRelationshipEntity[] = [];
+  chosenIndex = 0;
+  /** When the member list was last opened from a card. */
+  openedAt = 0;
+
+  constructor(deps: RelationshipDeps) {
+    super(deps, 500);
+  }
+
+  async fetchData(): Promise<void> {
+    const { repository, userStore } = this.deps;
+    const res = await repository.fetchAreaRelationship(userStore.getRole(), userStore.getClub());
+    const data = res.data;
+    if (res.result && data) this.setState(() => (this.tree = [...data]));
+    this.refresh.finishRefresh();
+  }
+
+  choose(index: number): void {
+    this.setState(() => (this.chosenIndex = index));
+  }
+
+  /** The second-level areas of the chosen first-level area; none when it lies beyond the tree. */
+  get secondLevel(): AreaRelationshipEntity[] {
+    return this.tree[this.chosenIndex]?.areaList ?? [];
+  }
+
+  /** The third-level areas under the second-level area at `j`, one card each. */
+  buildGridItem(j: number): AreaRelationshipEntity[] {
+    return this.secondLevel[j]?.areaList ?? [];
+  }
+
+  /**
+   * Opens the member list of a third-level area and, when it closes, reports to the host how long
+   * it was open, in whole seconds.
+   */
+  async openMemberList(area: AreaRelationshipEntity): Promise<void> {
+    const { bridge, userStore, now } = this.deps;
+    this.openedAt = now();
+    const openedAt = this.openedAt;
+    await bridge.open('myMemberPage', {
+      areaCode: areaCodeText(area.id),
+      clubStr: userStore.getClub() ?? '',
+    });
+    const seconds = Math.trunc((now() - openedAt) / 1000);
+    bridge.sendEvent('uMengPageView', {
+      page: '我的会员',
+      sourcePage: '我的关系',
+      duration: String(seconds),
+    });
+  }
+}
+
+/** The member stores with their areas. */
+export class MembershipTabState extends RelationTab {
+  rows: MemberRelationshipEntity[] = [];
+
+  constructor(deps: RelationshipDeps) {
+    super(deps, 200);
+  }
+
+  async fetchData(): Promise<void> {
+    const { repository, userStore } = this.deps;
+    const res = await repository.fetchMemberRelationship(userStore.getRole(), userStore.getClub());
+    const data = res.data;
+    if (res.result && data) this.setState(() => (this.rows = [...data]));
+    this.refresh.finishRefresh();
+  }
+
+  openDetail(row: MemberRelationshipEntity): void {
+    // The record's values travel as they arrived.
+    void this.deps.bridge.open('memberDetailPage', {
+      memberId: row.userInfoSid,
+      memberCode: row.memberCode,
+      memberName: row.memberName,
+    });
+  }
+}
+
+/** "我的关系": the area and member relations of the representative, with the club switch. */
+export class RelationshipPageState extends ScreenState {
+  /** The club the chip asks the host about; absent after an answer without one. */
+  club: string | undefined;
+  clubName = '';
+  tabIndex = 0;
+  readonly areaTab: RegionalRelationsTabState;
+  readonly memberTab: MembershipTabState;
+  private removeListener: Remover | undefined;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: RelationshipDeps,
+  ) {
+    super();
+    this.areaTab = new RegionalRelationsTabState(deps);
+    this.memberTab = new MembershipTabState(deps);
+  }
+
+  get tabs(): [RegionalRelationsTabState, MembershipTabState] {
+    return [this.areaTab, this.memberTab];
+  }
+
+  override initState(): void {
+    this.removeListener = this.deps.bridge.addEventListener(SHOW_DIALOG, (map) =>
+      this.onClubChosen(map),
+    );
+    this.club = argOptText(this.args, 'club');
+    this.clubName = argText(this.args, 'clubName');
+    const { userStore } = this.deps;
+    userStore.updateUserInfo(argText(this.args, 'token'), this.club, argOptText(this.args, 'role'));
+    userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
+    this.setState();
+  }
+
+  override dispose(): void {
+    this.removeListener?.();
+    for (const tab of this.tabs) {
+      tab.dispose();
+      tab.disposed = true;
+    }
+  }
+
+  /** The tab bar changed tab: the tab switched to reloads. */
+  setTabIndex(index: number): void {
+    this.setState(() => (this.tabIndex = index));
+    this.fetchData();
+  }
+
+  /** Starts the refresh of the shown tab. */
+  fetchData(): void {
+    this.tabs[this.tabIndex]?.refresh.callRefresh();
+  }
+
+  /** The club chip: asks the host to let the user choose a club. */
+  askClub(): void {
+    if (this.club === undefined) return;
+    this.deps.bridge.sendEvent(SHOW_DIALOG, { club: this.club });
+  }
+
+  /** The host's answer: the chosen club becomes the page's and the stored one, and the tab reloads. */
+  onClubChosen(map: ArgMap): void {
+    this.setState(() => {
+      this.club = argOptText(map, 'club');
+      this.clubName = argText(map, 'clubName');
+    });
+    this.deps.userStore.setClub(this.club);
+    this.fetchData();
+  }
+
+  openFeedback(): void {
+    void this.deps.bridge.open('feedbackPage', {});
+  }
+}

@@ -1,0 +1,273 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+
+const LIST = 'customerStats/myMemberPage';
+const ARGS = {
+  token: 't-member',
+  sessionId: 's-member',
+  role: 'SQ_ROLE',
+  club: '1',
+  clubStr: '1,2',
+  clubNameStr: '金卡俱乐部,银卡俱乐部',
+  hasPermission: true,
+  hasClientTypePermission: true,
+  hasVisitPermission: true,
+  hasAccountPermission: true,
+};
+
+const stub = stubClient();
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await context?.close();
+  await stub.reset();
+  ({ context, page } = await newPhonePage(browser));
+});
+
+async function listRequests(count: number) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const sent = await stub.requests(LIST);
+    if (sent.length >= count) return sent;
+    if (Date.now() > deadline)
+      throw new Error(`expected ${count} list requests, got ${sent.length}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function open(args: Record<string, unknown> = ARGS, platform: 'ios' | 'android' = 'android') {
+  const host = await openRoute(page, 'myMemberPage', args, { platform });
+  const frame = await host.frame();
+  return { host, frame };
+}
+
+const cards = (frame: Frame) => frame.locator('[data-testid="member-item"]');
+
+/** Waits until the shown list holds `count` cards. */
+const cardCount = (frame: Frame, count: number) =>
+  frame.waitForFunction(
+    (n) =>
+      document.querySelectorAll('.tab-pager-page[aria-hidden="false"] [data-testid="member-item"]')
+        .length === n,
+    count,
+  );
+
+/** Scrolls the shown tab's list to its end, where the footer loads the next page. */
+async function scrollToEnd(frame: Frame) {
+  await frame.locator('.tab-pager-page[aria-hidden="false"] .refresh-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The footer shows a load's outcome for a second, then rests. */
+const settleFooter = (frame: Frame) => frame.waitForTimeout(1500);
+
+describe('member list', () => {
+  it('asks for page 1 of the normal members with the session headers and titles the tabs with the counts', async () => {
+    const { frame } = await open();
+    const [first] = await listRequests(1);
+    expect(first.headers['x-user_token']).toBe('t-member');
+    expect(first.headers['sso-sessionid']).toBe('s-member');
+    expect(first.query).toEqual({
+      accountType: '0',
+      filterAmountType: '0',
+      userRole: 'SQ_ROLE',
+      clubs: '1',
+      size: '20',
+      current: '1',
+      cartFlag: '1',
+      newStatus: '1',
+      privinceCodes: '',
+      supplyIds: '',
+      keyWord: '',
+    });
+    await frame.getByText('正常会员(45)').waitFor();
+    await frame.getByText('已关闭会员(23)').waitFor();
+    await cardCount(frame, 20);
+    await frame
+      .locator('.tab-pager-page[aria-hidden="false"] .refresh-list-header[data-state="rest"]')
+      .waitFor({ state: 'attached' });
+    await screenshot(page, 'member-list');
+  });
+
+  it('opened with index 1 asks for closed members on the first tab and follows the server to the second tab', async () => {
+    const body = JSON.stringify({
+      status: '0',
+      msg: '',
+      data: {
+        total: { normal: 5, close: 2, total: 7 },
+        page: { pages: '1', records: [{ memberName: '跟随店' }] },
+        tab: 2,
+      },
+    });
+    await stub.preset(LIST, { body });
+    const { frame } = await open({ ...ARGS, index: 1 });
+    const sent = await listRequests(2);
+    expect(sent.map((r) => r.query.newStatus)).toEqual(['2', '2']);
+    await expect(
+      frame.getByRole('tab', { name: '已关闭会员(23)' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+    await frame.getByText('跟随店').waitFor({ state: 'attached' });
+  });
+
+  it('pages to the end, keeps the rows after a failed page and asks for that page again', async () => {
+    const { host, frame } = await open();
+    await listRequests(1).catch(async (e) => {
+      console.log(await host.consoleLines(), await host.messages());
+      throw e;
+    });
+    await cardCount(frame, 20);
+    await stub.preset(LIST, { body: '{"status":"1","msg":"服务繁忙","data":null}' });
+    await scrollToEnd(frame);
+    await frame.getByText('服务繁忙').waitFor();
+    await frame.getByText('加载失败').waitFor();
+    await cardCount(frame, 20);
+    await settleFooter(frame);
+    await scrollToEnd(frame);
+    await listRequests(3);
+    await cardCount(frame, 40);
+    await settleFooter(frame);
+    await scrollToEnd(frame);
+    await cardCount(frame, 45);
+    await frame.getByText('没有更多了').waitFor();
+    await settleFooter(frame);
+    await scrollToEnd(frame);
+    await frame.waitForTimeout(500);
+    const sent = await stub.requests(LIST);
+    expect(sent.map((r) => r.query.current)).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('sends the filter panel’s choices with 确认', async () => {
+    const { frame } = await open();
+    await listRequests(1);
+    await frame.getByRole('button', { name: '筛选' }).click();
+    await frame.getByRole('button', { name: '湖北分公司' }).click();
+    await frame.getByRole('button', { name: '银卡俱乐部' }).click();
+    await screenshot(page, 'member-list-filter');
+    await frame.getByRole('button', { name: '江西省' }).click();
+    await frame.getByRole('button', { name: '湖南省' }).click();
+    await frame.getByRole('button', { name: '按年销售额' }).click();
+    await frame.getByRole('button', { name: 'VIP客户' }).click();
+    await frame.getByRole('button', { name: '本月未拜访' }).click();
+    await frame.getByRole('button', { name: '返利额余额' }).click();
+    await frame.getByRole('button', { name: '5000元以上' }).click();
+    await frame.getByRole('button', { name: '确认' }).click();
+    const [, chosen] = await listRequests(2);
+    expect(chosen.query).toMatchObject({
+      supplyIds: 'HB01',
+      clubs: '2',
+      privinceCodes: '360000,430000',
+      sortType: '3',
+      vipFlag: '1',
+      visitFlag: '2',
+      accountType: '5',
+      filterAmountType: '4',
+      current: '1',
+    });
+    const provinces = await stub.requests('appUser/getGroupAreaByClub');
+    expect(provinces.map((r) => r.query)).toEqual([
+      { role: 'SQ_ROLE', club: '1' },
+      { role: 'SQ_ROLE', club: '2' },
+    ]);
+    await expect(frame.locator('[data-testid="member-filter"]').count()).resolves.toBe(0);
+  });
+
+  it('searches with the submitted text; the search icon only tells the host', async () => {
+    const { host, frame } = await open();
+    await listRequests(1);
+    const field = frame.getByPlaceholder('输入搜索内容');
+    await field.click();
+    await frame.getByRole('button', { name: '取消' }).waitFor();
+    await frame.getByPlaceholder('会员编号/会员名称').fill('仁和');
+    await frame.getByPlaceholder('会员编号/会员名称').press('Enter');
+    const [, searched] = await listRequests(2);
+    expect(searched.query).toMatchObject({ keyWord: '仁和', current: '1' });
+    await frame.getByRole('button', { name: '搜索' }).click();
+    const events = await host.until(
+      () => host.events(),
+      (e) => e.length > 0,
+    );
+    expect(events.map((e) => [e.name, e.mapJson])).toEqual([['searchClick', '{}']]);
+    expect(await stub.requests(LIST)).toHaveLength(2);
+  });
+
+  it('the card copies its texts and opens the detail and the host pages with their maps', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { host, frame } = await open();
+    await listRequests(1);
+    const card = cards(frame).first();
+    await card.getByRole('button', { name: '复制' }).first().click();
+    await frame.getByText('复制成功').waitFor();
+    await expect(frame.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      '仁和大药房(解放路店)',
+    );
+
+    await card.getByText('控销商品').click();
+    await card.getByText('购物车').click();
+    await card.getByText('采购详情(万元)').click();
+    await card.getByText('注册地址').click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length === 4,
+    );
+    expect(opened.map((o) => [o.name, o.target, JSON.parse(o.argumentsJson)])).toEqual([
+      [
+        'sellcontrolGoodsList',
+        'hostPage',
+        {
+          userInfoSid: 'HY880100',
+          club: '1',
+          memberName: '仁和大药房(解放路店)',
+          supplyId: 3,
+          animated: true,
+        },
+      ],
+      [
+        'viewShoppingCart',
+        'hostPage',
+        { userSid: 20010, memberCode: 'HY880100', club: '1', memberName: '仁和大药房(解放路店)' },
+      ],
+      ['purchasePageBi', 'hostPage', { memberCode: 'HY880100', club: '1', userId: 20010 }],
+      [
+        'memberDetailPage',
+        'container',
+        { memberId: 20010, memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' },
+      ],
+    ]);
+  });
+
+  it('calls the contact, and says so when the number cannot be dialled', async () => {
+    const { host, frame } = await open();
+    await listRequests(1);
+    await cards(frame).first().getByRole('button', { name: '拨打电话' }).click();
+    const urls = await host.until(
+      () => host.urls(),
+      (u) => u.some((x) => x.kind === 'openUrl'),
+    );
+    expect(urls.map((u) => [u.kind, u.url])).toEqual([
+      ['canOpenUrl', 'tel:13807311245'],
+      ['openUrl', 'tel:13807311245'],
+    ]);
+    await host.presetCanOpen(false);
+    await cards(frame).first().getByRole('button', { name: '拨打电话' }).click();
+    await frame.getByText('拨打失败').waitFor();
+  });
+
+  it('with an area code offers no filter and sends the area with every request', async () => {
+    const { frame } = await open({ token: 't', sessionId: 's', areaCode: '430100', clubStr: '1' });
+    const [first] = await listRequests(1);
+    expect(first.query.areaCodes).toBe('430100');
+    await expect(frame.getByRole('button', { name: '筛选' }).count()).resolves.toBe(0);
+    await frame.getByRole('tab', { name: /已关闭会员/ }).click();
+    const [, closed] = await listRequests(2);
+    expect(closed.query).toMatchObject({ areaCodes: '430100', newStatus: '2' });
+  });
+});

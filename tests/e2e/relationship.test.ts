@@ -1,0 +1,151 @@
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+
+// The relations page: the area tree, the member relations and the club switch on the host.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const stub = stubClient();
+
+const ARGS = {
+  token: 't',
+  club: '12',
+  clubName: '东区',
+  role: 'DZ_ROLE',
+  baseFileUrl: 'https://img.example.com/',
+};
+
+/** Waits until the pull-to-refresh headers have gone back to rest, for a clean screenshot. */
+async function settled(frame: Frame): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        frame
+          .locator('.refresh-list-header')
+          .evaluateAll((hs) => hs.every((h) => h.getAttribute('data-state') === 'rest')),
+      { timeout: 5000 },
+    )
+    .toBe(true);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  await stub.reset();
+  await context?.close();
+  ({ context, page } = await newPhonePage(browser));
+});
+
+async function open() {
+  const host = await openRoute(page, 'relationshipPage', ARGS);
+  const frame = await host.frame();
+  return { host, frame };
+}
+
+describe('relations page', () => {
+  it('loads the area tree with the stored role and club and lists the chosen area', async () => {
+    const { host, frame } = await open();
+    await frame.getByText('长沙一区').waitFor();
+    const [req] = await stub.requests('relation/areaRelation');
+    expect(req.query).toMatchObject({ role: 'DZ_ROLE', club: '12' });
+    expect(await frame.getByTestId('club-chip').innerText()).toBe('东区');
+    const writes = await host.storeWrites();
+    expect(writes.map((w) => [w.key, w.value])).toEqual(
+      expect.arrayContaining([
+        ['token', 't'],
+        ['club', '12'],
+        ['role', 'DZ_ROLE'],
+        ['ossBaseUrl', 'https://img.example.com/'],
+      ]),
+    );
+    // The first second-level tile starts open; the others are closed.
+    expect(await frame.locator('.area-tile-title').first().getAttribute('aria-expanded')).toBe(
+      'true',
+    );
+    expect(await frame.getByText('株洲一区').count()).toBe(0);
+    await settled(frame);
+    await screenshot(page, 'relationship');
+
+    await frame.getByText('湖北省').click();
+    await frame.getByText('武汉一区').waitFor();
+    expect(await frame.getByText('长沙一区').count()).toBe(0);
+  });
+
+  it('asks the host for a club, takes its answer, stores it and reloads the shown tab', async () => {
+    const { host, frame } = await open();
+    await frame.getByText('长沙一区').waitFor();
+    await frame.getByText('会员关系').click();
+    await frame.getByText('客户名称').first().waitFor();
+    await frame.getByTestId('club-chip').click();
+    const events = await host.until(
+      () => host.events(),
+      (e) => e.some((x) => x.name === 'showDialog'),
+    );
+    expect(events.find((e) => e.name === 'showDialog')!.mapJson).toBe('{"club":"12"}');
+
+    const before = (await stub.requests('relation/memberRelation')).length;
+    await host.fireEvent('showDialog', { club: '30', clubName: '西区' });
+    await expect.poll(() => frame.getByTestId('club-chip').innerText()).toBe('西区');
+    await expect
+      .poll(async () => (await stub.requests('relation/memberRelation')).length)
+      .toBe(before + 1);
+    expect((await stub.requests('relation/memberRelation')).at(-1)!.query.club).toBe('30');
+    expect((await host.storeWrites()).at(-1)).toMatchObject({ key: 'club', value: '30' });
+
+    // The area tab loads again with the new club when shown.
+    await frame.getByText('区域关系').click();
+    await expect
+      .poll(async () => (await stub.requests('relation/areaRelation')).at(-1)!.query.club)
+      .toBe('30');
+  });
+
+  it('opens the member list of an area card and reports its page view when it closes', async () => {
+    const { host, frame } = await open();
+    await frame.locator('.area-card', { hasText: '长沙一区' }).click();
+    await frame.getByText('我的会员').waitFor();
+    await expect
+      .poll(async () => (await stub.requests('customerStats/myMemberPage')).length)
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1200);
+    await host.back();
+    const events = await host.until(
+      () => host.events(),
+      (e) => e.some((x) => x.name === 'uMengPageView'),
+    );
+    const view = events.find((e) => e.name === 'uMengPageView')!;
+    expect(view.map).toEqual({ page: '我的会员', sourcePage: '我的关系', duration: '1' });
+    await frame.getByText('长沙一区').waitFor();
+  });
+
+  it('lists the member relations and opens a member detail from a card', async () => {
+    const { frame } = await open();
+    await frame.getByText('会员关系').click();
+    await frame.getByText('HY880101').waitFor();
+    await settled(frame);
+    await screenshot(page, 'relationship-members');
+    await frame.getByText('HY880101').click();
+    await expect
+      .poll(async () => (await stub.requests()).some((r) => r.path.includes('20011')))
+      .toBe(true);
+  });
+
+  it('opens the feedback page and keeps the list after a failed reload', async () => {
+    const { host, frame } = await open();
+    await frame.getByText('长沙一区').waitFor();
+    await frame.getByText('信息有误').click();
+    await host.until(
+      () => host.opened(),
+      (o) => o.some((x) => x.name === 'feedbackPage'),
+    );
+    await stub.preset('relation/areaRelation', { status: 500 });
+    await frame.getByText('会员关系').click();
+    await frame.getByText('区域关系').click();
+    await expect.poll(async () => (await stub.requests('relation/areaRelation')).length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await frame.locator('.area-card', { hasText: '长沙一区' }).isVisible()).toBe(true);
+  });
+});
