@@ -50,6 +50,16 @@ describe('app shell in the reference host', () => {
     expect(await frame.locator('.bridge-page').count()).toBe(0);
   });
 
+  it('closes the container on the back gesture when its first page is on top', async () => {
+    const host = await openRoute(page, 'rankPage', USER);
+    await host.back();
+    const closes = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closes[0]).toMatchObject({ containerId: 'c1' });
+  });
+
   it('stores "abc" from sendCustomerMessage, prints its lines in order and answers empty', async () => {
     const host = await openRoute(page, 'rankPage', USER);
     const reply = await host.channelCall('sendCustomerMessage', 'abc');
