@@ -1,28 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  HostDriver,
-  harnessUrl,
-  launchBrowser,
-  newPhonePage,
-  openRoute,
-  screenshot,
-} from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HostDriver, harnessUrl, setUpPhoneSession, openRoute, screenshot } from './support';
 
 // Smoke test of the real module's build in the reference host.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 describe('the module in the reference host', () => {
   it.each(['android', 'ios'] as const)(

@@ -1,13 +1,6 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newPhonePage,
-  openRoute,
-  screenshot,
-  stubClient,
-  type HostDriver,
-} from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpPhoneSession, openRoute, screenshot, stubClient, type HostDriver } from './support';
 
 const ARGS = { memberId: '20010', memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' };
 const DETAIL = 'customerStats/customerInfo/*';
@@ -46,19 +39,9 @@ function detailBody(extra: Record<string, unknown> = {}): string {
 }
 
 const stub = stubClient();
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await context?.close();
-  await stub.reset();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 async function requests(path: string, count: number) {
   const deadline = Date.now() + 10000;

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 const LIST = 'customerStats/myMemberPage';
 const ARGS = {
@@ -17,19 +17,9 @@ const ARGS = {
 };
 
 const stub = stubClient();
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await context?.close();
-  await stub.reset();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 async function listRequests(count: number) {
   const deadline = Date.now() + 10000;
@@ -200,7 +190,7 @@ describe('member list', () => {
   });
 
   it('the card copies its texts and opens the detail and the host pages with their maps', async () => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { host, frame } = await open();
     await listRequests(1);
     const card = cards(frame).first();

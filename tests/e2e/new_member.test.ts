@@ -1,11 +1,9 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The new-customer list: ten to a page, pull-down to reload, pull-up for more.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 const stub = stubClient();
 const PATH = 'areaSaleStatics/newMemberListPage';
@@ -18,34 +16,14 @@ const ARGS = {
   sourceCode: 2,
 };
 
-async function settled(frame: Frame): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        frame
-          .locator('.refresh-list-header')
-          .evaluateAll((hs) => hs.every((h) => h.getAttribute('data-state') === 'rest')),
-      { timeout: 5000 },
-    )
-    .toBe(true);
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await stub.reset();
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 async function open() {
   const host = await openRoute(page, 'newMemberListPage', ARGS);
   const frame = await host.frame();
   await rows(frame).first().waitFor();
   // Load-more waits for the first refresh to end.
-  await settled(frame);
+  await headersAtRest(frame);
   return { host, frame };
 }
 

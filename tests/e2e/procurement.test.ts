@@ -1,37 +1,14 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The purchase-status lists: titles and card figures by type, paging, tabs and the dial.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 const stub = stubClient();
 const PATH = 'customerStatistics/getCustomerStatisticsDetailList';
 
-/** Waits until the pull-to-refresh headers have gone back to rest, for a clean screenshot. */
-async function settled(frame: Frame): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        frame
-          .locator('.refresh-list-header')
-          .evaluateAll((hs) => hs.every((h) => h.getAttribute('data-state') === 'rest')),
-      { timeout: 5000 },
-    )
-    .toBe(true);
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await stub.reset();
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 function args(type: number) {
   return { type, token: 't', sessionId: 's', club: '3', role: 'DQ_ROLE', areaIds: '4301,4302' };
@@ -71,7 +48,7 @@ describe('purchase-status list', () => {
     if (figures === null) {
       expect(await card.getByTestId('procurement-figures').count()).toBe(0);
       expect(await card.innerText()).toContain('开户时间');
-      await settled(frame);
+      await headersAtRest(frame);
       await screenshot(page, 'procurement-type-1');
     } else {
       const text = (await card.getByTestId('procurement-figures').innerText()).replace(/\s+/g, ' ');
@@ -94,7 +71,7 @@ describe('purchase-status list', () => {
     });
     await frame.getByText('正常会员(45)').waitFor();
     await frame.getByText('已关闭会员(18)').waitFor();
-    await settled(frame);
+    await headersAtRest(frame);
     await screenshot(page, 'procurement');
 
     await scrollToEnd(frame);

@@ -1,11 +1,9 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The purchase analysis of one member store, in the reference host against the stub.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 const stub = stubClient();
 
@@ -13,15 +11,7 @@ const ARGS = { club: '5', userCode: 'HY880100', userId: '20010' };
 const STORE = { role: 'DZ_ROLE', ossBaseUrl: 'https://img.example.com/oss' };
 const LOADS = ['dw/member/buyInfo', 'dw/member/yearOrderInfo', 'dw/member/info'];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await stub.reset();
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 async function open(): Promise<Frame> {
   const host = await openRoute(page, 'purchasePage', ARGS, { store: STORE });

@@ -1,11 +1,9 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The relations page: the area tree, the member relations and the club switch on the host.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 const stub = stubClient();
 
@@ -17,28 +15,7 @@ const ARGS = {
   baseFileUrl: 'https://img.example.com/',
 };
 
-/** Waits until the pull-to-refresh headers have gone back to rest, for a clean screenshot. */
-async function settled(frame: Frame): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        frame
-          .locator('.refresh-list-header')
-          .evaluateAll((hs) => hs.every((h) => h.getAttribute('data-state') === 'rest')),
-      { timeout: 5000 },
-    )
-    .toBe(true);
-}
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await stub.reset();
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 async function open() {
   const host = await openRoute(page, 'relationshipPage', ARGS);
@@ -67,7 +44,7 @@ describe('relations page', () => {
       'true',
     );
     expect(await frame.getByText('株洲一区').count()).toBe(0);
-    await settled(frame);
+    await headersAtRest(frame);
     await screenshot(page, 'relationship');
 
     await frame.getByText('湖北省').click();
@@ -125,7 +102,7 @@ describe('relations page', () => {
     const { frame } = await open();
     await frame.getByText('会员关系').click();
     await frame.getByText('HY880101').waitFor();
-    await settled(frame);
+    await headersAtRest(frame);
     await screenshot(page, 'relationship-members');
     await frame.getByText('HY880101').click();
     await expect

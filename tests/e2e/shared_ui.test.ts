@@ -1,25 +1,15 @@
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, openRoute, screenshot, stubClient } from './support';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The shared list container under a finger, and the toasts of transport failures, on a real list.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 const stub = stubClient();
 const PATH = 'areaSaleStatics/newMemberListPage';
 const ARGS = { token: 't', sessionId: 's', role: 'SQ_ROLE', sourceCode: 2 };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await stub.reset();
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 const headerStates = (frame: Frame) =>
   frame

@@ -1,22 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HostDriver, launchBrowser, newPhonePage, openRoute, screenshot } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { HostDriver, setUpPhoneSession, openRoute, screenshot } from './support';
 import { MODULE_ROUTES } from '../../harness/routes';
 
 // The app shell as a host meets it: routes, the customer-message channel, page visibility.
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  await context?.close();
-  ({ context, page } = await newPhonePage(browser));
-});
+setUpPhoneSession((p) => (page = p));
 
 const USER = { token: 'tok-1', sessionId: 'sess-1', club: '1', role: 'DZ_ROLE' };
 

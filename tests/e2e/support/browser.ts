@@ -1,5 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { CHROMIUM_MISSING, findChromium } from '../../../scripts/find_chromium.mjs';
+import { stubClient } from './env';
 
 /** The phone the tests look through. */
 export const PHONE = {
@@ -34,4 +36,24 @@ export async function newPhonePage(
   const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * One browser for a test file and a fresh phone page for every test, handed to `onPage`; the
+ * stub's presets and records are cleared before each test, since the files share one stub.
+ */
+export function setUpPhoneSession(onPage: (page: Page) => void): void {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  beforeEach(async () => {
+    await stubClient().reset();
+    await context?.close();
+    const fresh = await newPhonePage(browser!);
+    context = fresh.context;
+    onPage(fresh.page);
+  });
 }
