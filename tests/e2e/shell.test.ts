@@ -30,6 +30,30 @@ describe('app shell in the reference host', () => {
     expect(uncaught).toEqual([]);
   });
 
+  it('slides a page opened inside the container in from the right, and out again on back', async () => {
+    const host = await openRoute(page, 'relationshipPage', USER);
+    const frame = await host.frame();
+    await frame.getByText('会员关系').click();
+    await frame.getByText('客户名称').first().click();
+    const detail = frame.locator('.bridge-page[data-route="memberDetailPage"]');
+    const offsetX = () =>
+      detail.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    await detail.waitFor();
+    const width = await detail.evaluate((el) => el.clientWidth);
+    // Midway through the 300 ms slide the page is neither out nor in place.
+    await page.waitForTimeout(120);
+    const midway = await offsetX();
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(width);
+    await expect.poll(offsetX).toBe(0);
+    // The page below has no transition of its own: it stays where it is.
+    const below = frame.locator('.bridge-page[data-route="relationshipPage"]');
+    expect(await below.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await host.back();
+    await expect.poll(() => detail.count()).toBe(0);
+    expect(await host.closes()).toEqual([]);
+  });
+
   it('shows no page for a route it does not serve', async () => {
     const host = await openRoute(page, 'noSuchPage', USER, { waitForPage: false });
     await host.until(
