@@ -1,0 +1,208 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { eventBus, type EventBus } from '../../common/event';
+import { ApprovalDialogUtils } from '../../common/utils/approval_dialogs';
+import { argText } from '../../common/utils/args';
+import { CommonUtils } from '../../common/utils/common_utils';
+import { textForm } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { showToast, type ToastDuration } from '../../common/utils/toast';
+import type { ApprovalEntity, OfflinePolicyEntity } from '../../model';
+import { NotificationEvent } from '../../model/NotificationEvent';
+
+export interface ApprovalListDeps {
+  repository: Pick<
+    Repository,
+    'getUnHandleNumDetail' | 'offlineActivityApproval' | 'batchApprovalAgreeOrDisagree'
+  >;
+  userStore: Pick<
+    typeof UserDao,
+    'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
+  >;
+  bus: Pick<EventBus, 'fire'>;
+  showApprovalDialog: (onResult: (agree: boolean, reason: string) => void) => unknown;
+  showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
+  toast: (text: string, duration: ToastDuration) => void;
+}
+
+export const defaultApprovalListDeps = (): ApprovalListDeps => ({
+  repository: RepositoryDao,
+  userStore: UserDao,
+  bus: eventBus,
+  showApprovalDialog: (onResult) => ApprovalDialogUtils.showApprovalDialog(onResult),
+  showConfirmDialog: (message, onConfirm) => CommonUtils.showConfirmDialog(message, onConfirm),
+  toast: showToast,
+});
+
+/** The tabs of the centre, in order. */
+export const APPROVAL_TABS = ['重开', '政策申请', '控销'] as const;
+
+export const VIEW_TODO = 0;
+export const VIEW_DONE = 1;
+
+/** The role that may approve every pending reopen application at once. */
+export const ONE_CLICK_ROLE = 'SYXZ_ROLE';
+
+/** A counter as the integer its value's text spells; 0 when it spells none. */
+function counterOf(map: unknown, key: string): number {
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return 0;
+  const value = (map as Record<string, unknown>)[key];
+  if (value === null || value === undefined) return 0;
+  const text = textForm(value).trim();
+  return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
+}
+
+/**
+ * "审批": the applications waiting for the user's decision, in three tabs (reopen, offline policy,
+ * sales control), to-do or done. The to-do view decides policy applications in a batch and, for
+ * the role "SYXZ_ROLE", approves every loaded reopen application at once.
+ */
+export class ApprovalListPageState extends ScreenState {
+  tabIndex = 0;
+  view = VIEW_TODO;
+  selectAll = false;
+  accountReopen = 0;
+  activityHandle = 0;
+  controllerApply = 0;
+  /** The rows the reopen tab in place reported last; empty while another tab is shown. */
+  reopenList: readonly ApprovalEntity[] = [];
+  /** The rows the policy tab in place reported last; empty while another tab is shown. */
+  policyList: readonly OfflinePolicyEntity[] = [];
+  /** The host's role, for the moments before the preferences store has opened. */
+  private readonly argRole: string;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: ApprovalListDeps = defaultApprovalListDeps(),
+  ) {
+    super();
+    this.argRole = argText(args, 'role');
+  }
+
+  override initState(): void {
+    const { userStore } = this.deps;
+    const token = argText(this.args, 'token');
+    const sessionId = argText(this.args, 'sessionId');
+    const userCode = argText(this.args, 'userCode');
+    userStore.setUserCode(userCode);
+    userStore.setSessionId(sessionId);
+    userStore.setToken(token);
+    userStore.setRole(this.argRole);
+    void this.getUnHandleNumDetail();
+  }
+
+  /** The stored role; the host's own while the preferences store has not opened yet. */
+  get role(): string {
+    return this.deps.userStore.getRole() || this.argRole;
+  }
+
+  /** The to-do list type of the tab, or its done type. */
+  listType(tab: number): number {
+    const base = tab === 0 ? 1 : 0;
+    return base + (this.view === VIEW_DONE ? 1 : 0);
+  }
+
+  tabTitle(tab: number): string {
+    const counters = [this.accountReopen, this.activityHandle, this.controllerApply];
+    return `${APPROVAL_TABS[tab]}${this.view === VIEW_TODO ? `待办(${counters[tab]})` : '已办'}`;
+  }
+
+  /** Which bottom bar shows: the policy bar, the one-click bar or none. */
+  get bottomBar(): 'policy' | 'oneClick' | null {
+    if (this.view !== VIEW_TODO) return null;
+    if (this.tabIndex === 1) return 'policy';
+    if (this.tabIndex === 0 && this.role === ONE_CLICK_ROLE) return 'oneClick';
+    return null;
+  }
+
+  async getUnHandleNumDetail(): Promise<void> {
+    const role = this.role;
+    // Without a role there is no address to ask; the counters stay at 0.
+    if (role === '') return;
+    const res = await this.deps.repository.getUnHandleNumDetail(role);
+    if (!res.result || res.data === null || res.data === undefined) return;
+    const data = res.data;
+    this.setState(() => {
+      this.controllerApply = counterOf(data, 'controllerApply');
+      this.accountReopen = counterOf(data, 'accountReopen');
+      this.activityHandle = counterOf(data, 'activityHandle');
+    });
+  }
+
+  switchView(view: number): void {
+    this.setState(() => (this.view = view));
+    this.deps.bus.fire(new NotificationEvent('RefreshData'));
+  }
+
+  /** The tab in place changed: the lists of the tab left behind are gone with it. */
+  setTabIndex(index: number): void {
+    if (index === this.tabIndex) return;
+    this.setState(() => {
+      this.tabIndex = index;
+      this.reopenList = [];
+      this.policyList = [];
+    });
+  }
+
+  onReopenList(list: readonly ApprovalEntity[]): void {
+    this.setState(() => (this.reopenList = list));
+  }
+
+  /** The select-all mark stays only while no reported row is unmarked (unset is not unmarked). */
+  onPolicyList(list: readonly OfflinePolicyEntity[]): void {
+    this.setState(() => {
+      this.policyList = list;
+      this.selectAll = this.selectAll && !list.some((r) => r.isSelected === false);
+    });
+  }
+
+  toggleSelectAll(): void {
+    this.setState(() => (this.selectAll = !this.selectAll));
+    this.deps.bus.fire(
+      new NotificationEvent(this.selectAll ? 'ApprovalAllSelected' : 'ApprovalNotSelected'),
+    );
+  }
+
+  /** "批量审批": one decision for every marked policy application. */
+  batchApproval(): void {
+    this.deps.showApprovalDialog((agree, reason) => void this.sendBatchDecision(agree, reason));
+  }
+
+  async sendBatchDecision(agree: boolean, reason: string): Promise<void> {
+    if (this.tabIndex !== 1) return;
+    const numbers = this.policyList
+      .filter((r) => r.isSelected === true)
+      .map((r) => (r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo)));
+    const res = await this.deps.repository.offlineActivityApproval({
+      offlineActivityNo: numbers.join(','),
+      remark: agree ? '' : reason,
+      status: agree ? 2 : 3,
+    });
+    if (res.result) {
+      this.deps.toast('成功', 'long');
+      this.deps.bus.fire(new NotificationEvent('RefreshData'));
+    } else {
+      this.deps.toast('失败', 'long');
+    }
+  }
+
+  /** "一键审批": approves every reopen application loaded so far, shown or not. */
+  oneClickApproval(): void {
+    this.deps.showConfirmDialog('确认通过所有待办的重开申请吗？', () => void this.sendOneClick());
+  }
+
+  async sendOneClick(): Promise<void> {
+    const list = this.reopenList.map((r) => ({
+      processHandleId: r.processHandleId ?? '',
+      processId: r.processId ?? '',
+      status: 2,
+    }));
+    const res = await this.deps.repository.batchApprovalAgreeOrDisagree(list);
+    if (res.result) {
+      this.deps.toast('一键审批成功', 'long');
+      this.deps.bus.fire(new NotificationEvent('approvalListPage'));
+    } else {
+      this.deps.toast('一键审批失败', 'long');
+    }
+  }
+}

@@ -1,0 +1,216 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataResult } from '../../common/dao/data_result';
+import { EventBus } from '../../common/event';
+import { ApprovalEntity, OfflinePolicyEntity } from '../../model';
+import { NotificationEvent } from '../../model/NotificationEvent';
+import { ApprovalBloc } from './approval_bloc';
+import { ApprovalListPageState, type ApprovalListDeps } from './approval_list_page_state';
+import { OfflinePolicyTabState, type ApprovalTabDeps } from './approval_tab_state';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const reopen = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => new ApprovalEntity({ id: from + i, processId: from + i }));
+const policies = (...nos: string[]) =>
+  nos.map((no) => new OfflinePolicyEntity({ offlineActivityNo: no }));
+
+describe('approval list holder', () => {
+  it('reports no more only after a later short page, and keeps rows on a failed page', async () => {
+    const answers = [reopen(20), reopen(5, 20), undefined];
+    const approvalList = vi.fn(async () => {
+      const rows = answers.shift();
+      return rows ? new DataResult(rows, true) : DataResult.failure<ApprovalEntity[]>();
+    });
+    const bloc = new ApprovalBloc({ approvalList });
+    const order: string[] = [];
+    const flags: boolean[] = [];
+    const onData = () => order.push('data');
+    const noMore = (f: boolean) => (flags.push(f), order.push('noMore'));
+    expect(await bloc.request(1, 'DZ_ROLE', 1, noMore, onData)).toBe(true);
+    expect(await bloc.request(2, 'DZ_ROLE', 1, noMore, onData)).toBe(true);
+    expect(await bloc.request(3, 'DZ_ROLE', 1, noMore, onData)).toBe(false);
+    expect(approvalList).toHaveBeenLastCalledWith(3, 'DZ_ROLE', 1);
+    expect(bloc.dataList).toHaveLength(25);
+    expect(flags).toEqual([false, true, false]);
+    expect(order.slice(0, 2)).toEqual(['data', 'noMore']);
+  });
+
+  it('drops a later page answered after a reload started', async () => {
+    let release!: (r: DataResult<ApprovalEntity[]>) => void;
+    const approvalList = vi
+      .fn()
+      .mockResolvedValueOnce(new DataResult(reopen(20), true))
+      .mockReturnValueOnce(new Promise((r) => (release = r)))
+      .mockResolvedValueOnce(new DataResult(reopen(3, 100), true));
+    const bloc = new ApprovalBloc({ approvalList });
+    await bloc.request(1, 'r', 1, vi.fn(), vi.fn());
+    const late = bloc.request(2, 'r', 1, vi.fn(), vi.fn());
+    await bloc.request(1, 'r', 1, vi.fn(), vi.fn());
+    release(new DataResult(reopen(20, 20), true));
+    expect(await late).toBe(false);
+    expect(bloc.dataList.map((r) => r.id)).toEqual([100, 101, 102]);
+  });
+});
+
+function tabDeps(offlineActivityList: ApprovalTabDeps['repository']['offlineActivityList']) {
+  const bus = new EventBus();
+  const deps: ApprovalTabDeps = {
+    repository: { approvalList: vi.fn(), offlineActivityList, controlPinApplyList: vi.fn() },
+    bus,
+    open: vi.fn(async () => undefined),
+    setTimeout: vi.fn(() => 0),
+    clearTimeout: vi.fn(),
+  };
+  return { deps, bus };
+}
+
+describe('policy tab', () => {
+  it('marks, selects all and reports the whole list; a failed load-more keeps the page number', async () => {
+    const offlineActivityList = vi
+      .fn()
+      .mockResolvedValueOnce(new DataResult(policies('A', 'B', 'C'), true))
+      .mockResolvedValueOnce(DataResult.failure());
+    const { deps, bus } = tabDeps(offlineActivityList);
+    const reported: string[][] = [];
+    const tab = new OfflinePolicyTabState(
+      0,
+      (list) =>
+        reported.push(list.map((r) => `${String(r.offlineActivityNo)}:${String(r.isSelected)}`)),
+      deps,
+    );
+    tab.initState();
+    await tab.requestRefresh();
+    const [a, , c] = tab['bloc'].dataList;
+    c!.isSelected = true;
+    tab.onMark(c!);
+    expect(reported.at(-1)).toEqual(['A:null', 'B:null', 'C:true']);
+    bus.fire(new NotificationEvent('ApprovalAllSelected'));
+    await tick();
+    expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']);
+    expect(a!.isSelected).toBe(true);
+    await tab.requestLoadMore();
+    expect(offlineActivityList).toHaveBeenLastCalledWith(2, 0);
+    expect(tab.page).toBe(1);
+    expect(tab.rows).toHaveLength(3);
+    tab.dispose();
+  });
+});
+
+function pageDeps(overrides: Partial<ApprovalListDeps> = {}) {
+  const fire = vi.fn();
+  let decide: (agree: boolean, reason: string) => void = () => {};
+  let confirm: () => void = () => {};
+  const deps: ApprovalListDeps = {
+    repository: {
+      getUnHandleNumDetail: vi.fn(async () => new DataResult<never>(undefined, false)),
+      offlineActivityApproval: vi.fn(async () => new DataResult(null, true)),
+      batchApprovalAgreeOrDisagree: vi.fn(async () => new DataResult(null, true)),
+    },
+    userStore: {
+      setUserCode: vi.fn(),
+      setSessionId: vi.fn(),
+      setToken: vi.fn(),
+      setRole: vi.fn(),
+      getRole: () => 'SYXZ_ROLE',
+    },
+    bus: { fire },
+    showApprovalDialog: (onResult) => (decide = onResult),
+    showConfirmDialog: (_m, onConfirm) => (confirm = onConfirm),
+    toast: vi.fn(),
+    ...overrides,
+  };
+  return { deps, fire, decide: () => decide, confirm: () => confirm };
+}
+
+const fired = (fire: ReturnType<typeof vi.fn>) =>
+  fire.mock.calls.map(([e]) => (e as NotificationEvent).code);
+
+describe('approval centre', () => {
+  it('reads the counters from their texts and titles the tabs by view', async () => {
+    const { deps } = pageDeps();
+    vi.mocked(deps.repository.getUnHandleNumDetail).mockResolvedValue(
+      new DataResult({ accountReopen: '3', activityHandle: 9, controllerApply: 'x' }, true),
+    );
+    const state = new ApprovalListPageState({ token: 't', role: 'SYXZ_ROLE' }, deps);
+    state.initState();
+    await tick();
+    expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
+      '重开待办(3)',
+      '政策申请待办(9)',
+      '控销待办(0)',
+    ]);
+    state.switchView(1);
+    expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
+      '重开已办',
+      '政策申请已办',
+      '控销已办',
+    ]);
+    expect([state.listType(0), state.listType(1), state.bottomBar]).toEqual([2, 1, null]);
+  });
+
+  it.each([
+    [true, '', 2],
+    [false, ' 不符 ', 3],
+  ])(
+    'batch decision agree=%s sends the marked numbers in list order',
+    async (agree, reason, status) => {
+      const { deps, fire, decide } = pageDeps();
+      const state = new ApprovalListPageState({}, deps);
+      state.setTabIndex(1);
+      const list = policies('N1', 'N2', 'N3');
+      list[0]!.isSelected = true;
+      list[2]!.isSelected = true;
+      state.onPolicyList(list);
+      state.batchApproval();
+      decide()(agree, agree ? '' : reason);
+      await tick();
+      expect(deps.repository.offlineActivityApproval).toHaveBeenCalledWith({
+        offlineActivityNo: 'N1,N3',
+        remark: agree ? '' : reason,
+        status,
+      });
+      expect(deps.toast).toHaveBeenCalledWith('成功', 'long');
+      expect(fired(fire)).toEqual(['RefreshData']);
+    },
+  );
+
+  it('one-click approval sends every loaded reopen row, "" for missing ids, and says when it failed', async () => {
+    const { deps, fire, confirm } = pageDeps();
+    vi.mocked(deps.repository.batchApprovalAgreeOrDisagree).mockResolvedValue(
+      new DataResult(null, false),
+    );
+    const state = new ApprovalListPageState({}, deps);
+    expect(state.bottomBar).toBe('oneClick');
+    state.onReopenList([
+      new ApprovalEntity({ processId: 7, processHandleId: 70 }),
+      new ApprovalEntity({}),
+    ]);
+    state.oneClickApproval();
+    confirm()();
+    await tick();
+    expect(deps.repository.batchApprovalAgreeOrDisagree).toHaveBeenCalledWith([
+      { processHandleId: 70, processId: 7, status: 2 },
+      { processHandleId: '', processId: '', status: 2 },
+    ]);
+    expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long');
+    expect(fire).not.toHaveBeenCalled();
+  });
+
+  it('select-all survives unmarked reloads, drops on an unmarked row, and tab changes empty the lists', () => {
+    const { deps, fire } = pageDeps({
+      userStore: { ...pageDeps().deps.userStore, getRole: () => undefined },
+    });
+    const state = new ApprovalListPageState({ role: 'DZ_ROLE' }, deps);
+    expect(state.role).toBe('DZ_ROLE');
+    state.setTabIndex(1);
+    state.toggleSelectAll();
+    state.onPolicyList(policies('A'));
+    expect(state.selectAll).toBe(true);
+    const list = policies('A', 'B');
+    list[1]!.isSelected = false;
+    state.onPolicyList(list);
+    expect(state.selectAll).toBe(false);
+    expect(fired(fire)).toEqual(['ApprovalAllSelected']);
+    state.setTabIndex(0);
+    expect([state.policyList, state.bottomBar]).toEqual([[], null]);
+  });
+});

@@ -1,0 +1,209 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { eventBus, type EventBus, type Subscription } from '../../common/event';
+import { textForm } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { NotificationEvent } from '../../model/NotificationEvent';
+import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
+import type { ArgMap, OpenOptions } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { ApprovalBloc, ControlBloc, OfflinePolicyBloc, type PagedBloc } from './approval_bloc';
+
+/** What the approval tabs need from outside; tests hand in fakes. */
+export interface ApprovalTabDeps {
+  repository: Pick<Repository, 'approvalList' | 'offlineActivityList' | 'controlPinApplyList'>;
+  bus: Pick<EventBus, 'on'>;
+  /** The page bridge's `open`. */
+  open: (name: string, args?: ArgMap, options?: OpenOptions) => Promise<unknown>;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export const defaultApprovalTabDeps = (open: ApprovalTabDeps['open']): ApprovalTabDeps => ({
+  repository: RepositoryDao,
+  bus: eventBus,
+  open,
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
+
+/**
+ * One tab of the approval centre: a paged list of one kind of application, loaded 200 ms after the
+ * tab is shown and again on the notices it listens to. `page` is the last page applied.
+ */
+abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenState {
+  page = 1;
+  /** The rows last received from the holder; null until the first page arrived. */
+  rows: readonly T[] | null = null;
+  readonly refresh = new RefreshController();
+  protected abstract readonly bloc: B;
+  /** The notice codes on which the tab reloads. */
+  protected abstract readonly reloadCodes: readonly string[];
+  private subscriptions: Subscription[] = [];
+  private readonly timers = new Set<unknown>();
+
+  constructor(
+    readonly listType: number,
+    protected readonly deps: ApprovalTabDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.subscriptions.push(
+      this.bloc.stream.listen((rows) => this.setState(() => (this.rows = rows))),
+      this.deps.bus.on(NotificationEvent).listen((e) => this.onNotification(e.code)),
+    );
+    this.showRefreshLoading();
+  }
+
+  override dispose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    for (const t of this.timers) this.deps.clearTimeout(t);
+    this.timers.clear();
+    this.bloc.dispose();
+  }
+
+  protected onNotification(code: string): void {
+    if (this.reloadCodes.includes(code)) this.showRefreshLoading();
+  }
+
+  /** Starts the pull-to-refresh 200 ms later, as if the user had pulled. */
+  showRefreshLoading(): void {
+    const handle: unknown = this.deps.setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.disposed) this.refresh.callRefresh();
+    }, 200);
+    this.timers.add(handle);
+  }
+
+  protected abstract requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean>;
+
+  /** Pull-down: page 1; the rows shown stay until it has arrived. */
+  async requestRefresh(): Promise<void> {
+    const applied = await this.requestPage(1, () => {
+      if (!this.disposed) this.refresh.finishRefresh();
+    });
+    if (applied) this.page = 1;
+  }
+
+  /** Pull-up: the page after the last one applied. */
+  async requestLoadMore(): Promise<void> {
+    const next = this.page + 1;
+    let noMore = false;
+    const applied = await this.requestPage(next, (flag) => (noMore = flag));
+    if (applied) this.page = next;
+    if (!this.disposed) this.refresh.finishLoad({ success: applied, noMore });
+  }
+}
+
+/** The account-reopen tab: list type 1 to-do, 2 done. */
+export class ApprovalListTabState extends ApprovalTabStateBase<ApprovalEntity, ApprovalBloc> {
+  protected readonly bloc: ApprovalBloc;
+  protected readonly reloadCodes = ['approvalListPage', 'RefreshData'];
+
+  constructor(
+    listType: number,
+    /** The role sent with every page, read when the tab is created. */
+    readonly role: string | undefined,
+    /** Receives the holder's rows after every applied page. */
+    private readonly onList: (list: readonly ApprovalEntity[]) => void,
+    deps: ApprovalTabDeps,
+  ) {
+    super(listType, deps);
+    this.bloc = new ApprovalBloc(deps.repository);
+  }
+
+  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
+    return this.bloc.request(page, this.role, this.listType, noMore, (list) => {
+      if (!this.disposed) this.onList(list);
+    });
+  }
+
+  /**
+   * Opens the reopen approval detail inside this container. The list learns of a decision by the
+   * reload when the centre shows again. A record without `isApprove` opens read-only (1).
+   */
+  openDetail(record: ApprovalEntity): Promise<unknown> {
+    const isApprove = record.isApprove ?? 1;
+    return this.deps.open('approveDetailPage', { processId: record.id, isApprove });
+  }
+}
+
+/** The offline-policy tab: list type 0 to-do, 1 done; the to-do cards carry selection marks. */
+export class OfflinePolicyTabState extends ApprovalTabStateBase<
+  OfflinePolicyEntity,
+  OfflinePolicyBloc
+> {
+  protected readonly bloc: OfflinePolicyBloc;
+  protected readonly reloadCodes = ['RefreshData'];
+
+  constructor(
+    listType: number,
+    /** Receives the holder's rows after every change of the marks and every applied page. */
+    private readonly onList: (list: readonly OfflinePolicyEntity[]) => void,
+    deps: ApprovalTabDeps,
+  ) {
+    super(listType, deps);
+    this.bloc = new OfflinePolicyBloc(deps.repository);
+  }
+
+  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
+    return this.bloc.request(page, this.listType, (flag) => {
+      // The centre decides on the rows it was last told of: keep it in step with what is shown.
+      if (!this.disposed) this.onList(this.bloc.dataList);
+      noMore(flag);
+    });
+  }
+
+  protected override onNotification(code: string): void {
+    if (code === 'ApprovalAllSelected' || code === 'ApprovalNotSelected') {
+      const selected = code === 'ApprovalAllSelected';
+      for (const r of this.bloc.dataList) r.isSelected = selected;
+      this.report();
+    } else super.onNotification(code);
+  }
+
+  /** A card's mark was flipped: the first loaded record with its number takes the mark. */
+  onMark(record: OfflinePolicyEntity): void {
+    const found = this.bloc.dataList.find((r) => r.offlineActivityNo === record.offlineActivityNo);
+    if (found) found.isSelected = record.isSelected === true;
+    this.report();
+  }
+
+  private report(): void {
+    if (this.disposed) return;
+    this.onList(this.bloc.dataList);
+    this.bloc.updateData(this.bloc.dataList);
+  }
+
+  openDetail(record: OfflinePolicyEntity): Promise<unknown> {
+    return this.deps.open('offlinePolicyApproveDetailPage', {
+      offlineActivityNo: record.offlineActivityNo,
+    });
+  }
+}
+
+/** The sales-control tab: list type 0 to-do, 1 done; decisions are taken in the host's page. */
+export class ControlListTabState extends ApprovalTabStateBase<ControlEntity, ControlBloc> {
+  protected readonly bloc: ControlBloc;
+  protected readonly reloadCodes = ['approvalListPage', 'RefreshData'];
+
+  constructor(listType: number, deps: ApprovalTabDeps) {
+    super(listType, deps);
+    this.bloc = new ControlBloc(deps.repository);
+  }
+
+  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
+    return this.bloc.request(page, this.listType, noMore);
+  }
+
+  /** Opens the host's detail page in a new container and does not wait for it. */
+  openDetail(record: ControlEntity): void {
+    void this.deps.open(
+      'controlPinDetailPage',
+      { sid: record.id === null ? null : textForm(record.id) },
+      { withContainer: true },
+    );
+  }
+}

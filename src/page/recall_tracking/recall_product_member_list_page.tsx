@@ -1,0 +1,146 @@
+import { Tabs } from 'antd-mobile';
+import { useRef } from 'react';
+import type { ScreenProps } from '../../app/screen_props';
+import { useScreenState } from '../../common/utils/screen_state';
+import type { Order } from '../../model';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { LogoHeader } from '../../widget/logo_header';
+import { TabSizeIndicator } from '../../widget/my_tab_indicator';
+import { RefreshList } from '../../widget/refresh_list';
+import { TabPager } from '../member/tab_pager';
+import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
+import storeIcon from '../../assets/images/member/ic_member_store.svg';
+import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
+import { RecallProductMemberListPageState } from './recall_product_member_list_page_state';
+import { RecallEmpty } from './recall_tracking_list_page';
+import { shownText } from './recall_values';
+import './recall_orders.css';
+
+const header = new LogoHeader(2);
+
+/** The card of one affected order. */
+export function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () => void }) {
+  const rows: [string, unknown][] = [
+    ['会员编码  ', order.memberCode],
+    ['俱乐部  ', order.clubName],
+  ];
+  return (
+    <div className="recall-order-card" data-testid="recall-order">
+      <img className="recall-order-icon" src={storeIcon} width={44} height={44} alt="" />
+      <div className="recall-order-texts">
+        <div className="recall-order-name">{shownText(order.memberName)}</div>
+        {rows.map(([label, value]) => (
+          <div className="recall-order-line" key={label}>
+            <span className="recall-order-label">{label}</span>
+            {shownText(value)}
+          </div>
+        ))}
+        <div className="recall-order-line">
+          <span className="recall-order-label">{'订单编号  '}</span>
+          {shownText(order.orderCode)}
+          <button type="button" className="recall-order-copy" onClick={onCopy}>
+            复制
+          </button>
+        </div>
+        <div className="recall-order-line">
+          <span className="recall-order-label">{'支付时间  '}</span>
+          {shownText(order.payTime)}
+        </div>
+        <div className="recall-order-line">
+          <span className="recall-order-label">{'订单状态  '}</span>
+          {shownText(order.orderStatusName)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The orders of member stores affected by one recall, pending and dealt with. */
+export default function RecallProductMemberListPage(props: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(() => new RecallProductMemberListPageState(props.arguments));
+  const input = useRef<HTMLInputElement>(null);
+  const focused = state.searchFocused;
+
+  const tab = (index: number) => () => (
+    <RefreshList
+      className="recall-orders-list"
+      header={header}
+      onRefresh={() => state.fetchRecallMemberList()}
+      emptyView={<RecallEmpty text="暂无任何记录" />}
+    >
+      {state.orders(index).map((order, i) => (
+        <RecallProductMemberItem key={i} order={order} onCopy={() => state.copyAction(order)} />
+      ))}
+    </RefreshList>
+  );
+
+  return (
+    <div className="recall-orders-page">
+      <header className="recall-orders-bar">
+        <div className="recall-orders-toolbar">
+          {!focused && (
+            <>
+              <button
+                type="button"
+                className="recall-orders-back"
+                aria-label="返回"
+                onClick={() => bridge.close()}
+              >
+                <img src={backIcon} width={12} height={20} alt="" />
+              </button>
+              <div className="recall-orders-product">{state.productName}</div>
+            </>
+          )}
+          <form
+            className="recall-orders-search"
+            action=""
+            onSubmit={(e) => {
+              e.preventDefault();
+              void state.fetchRecallMemberList();
+            }}
+          >
+            <input
+              ref={input}
+              type="search"
+              enterKeyHint="search"
+              defaultValue=""
+              placeholder={focused ? '输入客户名称或订单编号' : '输入搜索内容'}
+              onChange={(e) => state.setSearchText(e.currentTarget.value)}
+              onFocus={() => state.setSearchFocused(true)}
+              onBlur={() => state.setSearchFocused(false)}
+            />
+            <img src={searchIcon} width={16} height={16} alt="" />
+          </form>
+          {focused && (
+            <button
+              type="button"
+              className="recall-orders-cancel"
+              // Keep the focus where it is until the tap has landed.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => input.current?.blur()}
+            >
+              取消
+            </button>
+          )}
+        </div>
+        <Tabs
+          {...TabSizeIndicator.tabsProps}
+          className="recall-orders-tabs"
+          activeKey={String(state.tabIndex)}
+          onChange={(key) => state.setTabIndex(Number(key))}
+        >
+          {[0, 1].map((i) => (
+            <Tabs.Tab key={String(i)} title={state.getTitle(i)} />
+          ))}
+        </Tabs>
+      </header>
+      <TabPager
+        className="recall-orders-pager"
+        index={state.tabIndex}
+        onChange={(i) => state.setTabIndex(i)}
+        pages={[tab(0), tab(1)]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { argText } from '../../common/utils/args';
+import { copyText } from '../../common/utils/copy';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { Order, RecallProductMemberEntity } from '../../model';
+
+export interface RecallProductMemberListDeps {
+  repository: Pick<Repository, 'recallMemberList'>;
+  copy: (text: string) => unknown;
+}
+
+export const defaultRecallProductMemberListDeps = (): RecallProductMemberListDeps => ({
+  repository: RepositoryDao,
+  copy: copyText,
+});
+
+export const TAB_NAMES = ['客户未处理', '客户已处理'] as const;
+
+/**
+ * The orders of member stores that one recall affects, in two tabs: stores that have not dealt
+ * with the recall and those that have. One answer carries both lists.
+ */
+export class RecallProductMemberListPageState extends ScreenState {
+  recallCode = '';
+  productName = '';
+  productCode = '';
+  tabIndex = 0;
+  /** The search field's text, sent with every request. */
+  searchText = '';
+  searchFocused = false;
+  answer: RecallProductMemberEntity | null = null;
+  /** Raised with every request; only the newest request's answer is applied. */
+  private generation = 0;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: RecallProductMemberListDeps = defaultRecallProductMemberListDeps(),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.recallCode = argText(this.args, 'recallCode');
+    this.productName = argText(this.args, 'productName');
+    this.productCode = argText(this.args, 'productCode');
+    void this.fetchRecallMemberList();
+  }
+
+  /** Asks for both lists, with the type of the tab shown and the field's text. */
+  async fetchRecallMemberList(): Promise<void> {
+    const generation = ++this.generation;
+    const res = await this.deps.repository.recallMemberList(
+      this.recallCode,
+      this.tabIndex + 1,
+      this.searchText,
+      this.productCode,
+      this.productName,
+    );
+    if (generation !== this.generation) return;
+    if (res.result && res.data) {
+      const data = res.data;
+      this.setState(() => (this.answer = data));
+    }
+  }
+
+  orders(tab: number): Order[] {
+    if (!this.answer) return [];
+    return ((tab === 0 ? this.answer.pendingOrders : this.answer.processedOrders) ?? []) as Order[];
+  }
+
+  getTitle(tab: number): string {
+    const count = this.orders(tab).length;
+    return count === 0 ? TAB_NAMES[tab] : `${TAB_NAMES[tab]}(${count})`;
+  }
+
+  /** Changing the tab asks for nothing. */
+  setTabIndex(index: number): void {
+    if (index !== this.tabIndex) this.setState(() => (this.tabIndex = index));
+  }
+
+  /** Typing asks for nothing; the text goes with the next request. */
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  setSearchFocused(focused: boolean): void {
+    if (focused !== this.searchFocused) this.setState(() => (this.searchFocused = focused));
+  }
+
+  copyAction(order: Order): void {
+    const code = order.orderCode;
+    if (typeof code === 'string' && code !== '') void this.deps.copy(code);
+  }
+}

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataResult } from '../../common/dao/data_result';
+import { GoodsArrayModel } from '../../model';
+import type { ArgMap, HostEventListener, PageBridge } from '../../platform/bridge/types';
+import { Jumper, JumperModel } from '../../provider/data_model';
+import { SearchPageState, type SearchDeps } from './search_page_state';
+
+class FakeBridge implements PageBridge {
+  routeName = 'searchPage';
+  containerId = 'c1';
+  listeners = new Map<string, Set<HostEventListener>>();
+  open = vi.fn(() => Promise.resolve(undefined));
+  close = vi.fn();
+  sendEvent = vi.fn();
+  addEventListener(name: string, listener: HostEventListener) {
+    const set = this.listeners.get(name) ?? new Set();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return () => set.delete(listener);
+  }
+  fire(name: string, map: ArgMap): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(map);
+  }
+}
+
+type Search = SearchDeps['repository']['searchProductList'];
+
+const page = (n: number, tag = 'g') =>
+  new DataResult(
+    GoodsArrayModel.fromJson({
+      records: Array.from({ length: n }, (_, i) => ({ commodityName: `${tag}${i}` })),
+    }),
+    true,
+  );
+
+function setup(args: ArgMap = { club: 5, role: 'DZ_ROLE' }, answer?: Search) {
+  vi.useFakeTimers();
+  const bridge = new FakeBridge();
+  const jumperModel = new JumperModel();
+  jumperModel.jumper = new Jumper('8', '');
+  const searchProductList = vi.fn<Search>(answer ?? (() => Promise.resolve(page(20))));
+  const put = vi.fn();
+  const state = new SearchPageState(
+    args,
+    { bridge, jumperModel },
+    {
+      repository: { searchProductList },
+      history: { get: () => ['old'], put },
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    },
+  );
+  let focused = false;
+  state.field = {
+    focus: () => (focused = true),
+    blur: () => (focused = false),
+    hasFocus: () => focused,
+  };
+  state.initState();
+  const finishLoad = vi.spyOn(state.refresh, 'finishLoad');
+  return { state, bridge, searchProductList, put, finishLoad, isFocused: () => focused };
+}
+
+const type = (state: SearchPageState, text: string) => state.onTextChanged(text);
+const names = (s: SearchPageState) => s.goods.map((g) => g.commodityName);
+
+describe('SearchPageState', () => {
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  beforeEach(() => errors.mockClear());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends one search a second after the last keystroke, with the host values', async () => {
+    const s = setup({ club: 5, role: 'DZ_ROLE', supplySid: '77', huddleType: '' });
+    type(s.state, 'a');
+    type(s.state, 'am');
+    await vi.advanceTimersByTimeAsync(900);
+    type(s.state, 'amo');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(s.searchProductList).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.searchProductList.mock.calls).toEqual([['amo', 5, 'DZ_ROLE', '77', 1, '0']]);
+    expect(s.state.keyword).toBe('amo');
+    // A trailing blank trims to the same keyword: nothing more is sent.
+    type(s.state, 'amo ');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.searchProductList).toHaveBeenCalledOnce();
+    expect(s.isFocused()).toBe(true);
+  });
+
+  it.each([
+    [20, false],
+    [19, true],
+  ])('a first page of %i products sets no-more to %s', async (n, noMore) => {
+    const s = setup(undefined, () => Promise.resolve(page(n)));
+    await s.state.requestSearching('a');
+    expect(s.state.noMore).toBe(noMore);
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore });
+  });
+
+  it('appends pages, keeps them when a page fails, and asks that page again', async () => {
+    const answers = [page(20, 'p'), page(20, 'q'), DataResult.failure<GoodsArrayModel>()];
+    const s = setup(undefined, () => Promise.resolve(answers.shift() ?? page(5, 'r')));
+    await s.state.requestSearching('a');
+    await s.state.requestLoadMore();
+    expect(s.state.noMore).toBe(false);
+    await s.state.requestLoadMore();
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    expect(s.state.goods).toHaveLength(40);
+    await s.state.requestLoadMore();
+    expect(s.searchProductList.mock.calls.map((c) => c[4])).toEqual([1, 2, 3, 3]);
+    expect(s.state.goods).toHaveLength(45);
+    expect(s.state.noMore).toBe(true);
+  });
+
+  it('an answer for an older text never replaces a newer one, nor fills an emptied field', async () => {
+    const resolvers: ((r: DataResult<GoodsArrayModel>) => void)[] = [];
+    const s = setup(undefined, () => new Promise((r) => resolvers.push(r)));
+    const first = s.state.requestSearching('a');
+    const second = s.state.requestSearching('b');
+    resolvers[1](page(1, 'b'));
+    resolvers[0](page(1, 'a'));
+    await Promise.all([first, second]);
+    expect(names(s.state)).toEqual(['b0']);
+
+    const third = s.state.requestSearching('c');
+    type(s.state, '   ');
+    resolvers[2](page(1, 'c'));
+    await third;
+    expect(s.state.goods).toEqual([]);
+    expect(s.state.keyword).toBe('');
+  });
+
+  it('a failed first search keeps what the grid shows and ends the searching', async () => {
+    const answers = [page(3), DataResult.failure<GoodsArrayModel>()];
+    const s = setup(undefined, () => Promise.resolve(answers.shift()!));
+    await s.state.requestSearching('a');
+    s.state.searching = true;
+    await s.state.requestSearching('b');
+    expect(s.state.goods).toHaveLength(3);
+    expect(s.state.searching).toBe(false);
+  });
+
+  it('takes "finishRecord" only after its own scan, then searches the text a second later', async () => {
+    const s = setup();
+    s.bridge.fire('finishRecord', { result: '布洛芬' });
+    expect(s.state.text).toBe('');
+    s.state.openScan();
+    expect(s.bridge.open).toHaveBeenCalledWith('ScanCodeVC', { isPushed: '1', animated: true });
+    s.bridge.fire('finishRecord', { result: '布洛芬' });
+    expect(s.state.text).toBe('布洛芬');
+    expect(s.state.searching).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.searchProductList.mock.calls[0][0]).toBe('布洛芬');
+    // One scan, one answer.
+    s.bridge.fire('finishRecord', { result: '其他' });
+    expect(s.state.text).toBe('布洛芬');
+  });
+
+  it('puts a submitted text first in the history once, untrimmed', () => {
+    const s = setup();
+    s.state.onSubmitted(' 阿莫');
+    s.state.onSubmitted(' 阿莫');
+    s.state.onSubmitted('  ');
+    expect(s.state.keyword).toBe('阿莫');
+    expect(s.state.history).toEqual([' 阿莫', 'old']);
+    expect(s.put.mock.calls).toEqual([[[' 阿莫', 'old']]]);
+  });
+
+  it('a scroll while typing keeps the keyword in the history and closes the keyboard', async () => {
+    const s = setup();
+    s.state.field!.focus();
+    await s.state.requestSearching('感冒');
+    s.state.keyword = '感冒';
+    s.state.onScroll();
+    s.state.onScroll();
+    expect(s.state.history).toEqual(['感冒', 'old']);
+    expect(s.isFocused()).toBe(false);
+  });
+
+  it('"返回申请页" closes with the result for the application, back with none', () => {
+    const s = setup({ isControlPin: true });
+    expect(s.state.isControlPin).toBe(true);
+    s.state.backToApplication();
+    s.state.back();
+    expect(s.bridge.close.mock.calls).toEqual([
+      [{ uniqueId: 'searchPage', isBackToControlPin: true }],
+      [],
+    ]);
+  });
+
+  it('searches with club 0 when the shared club is no whole number', () => {
+    const bridge = new FakeBridge();
+    const jumperModel = new JumperModel();
+    jumperModel.jumper = new Jumper('abc', '');
+    const state = new SearchPageState({}, { bridge, jumperModel });
+    state.initDefaultState();
+    expect(state.club).toBe(0);
+    state.initDefaultDispose();
+  });
+
+  it('after closing, a pending search is not sent and "finishRecord" is no longer heard', async () => {
+    const s = setup();
+    type(s.state, 'abc');
+    s.state.dispose();
+    s.state.disposed = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.searchProductList).not.toHaveBeenCalled();
+    expect(s.bridge.listeners.get('finishRecord')?.size).toBe(0);
+  });
+});

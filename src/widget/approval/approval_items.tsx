@@ -1,0 +1,176 @@
+import { useState } from 'react';
+import reopenIcon from '../../assets/images/approval/ic_account_reopen.svg';
+import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
+import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
+import noRecordImage from '../../assets/images/approval/icon_no_more_apply_record.svg';
+import { JsonReal, type JsonValue } from '../../common/utils/json';
+import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
+import { shown } from '../member_stats/shown';
+import './approval_items.css';
+
+/** A server value as an integer; null when it is not one. */
+export function intValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof JsonReal) return Number.isInteger(value.value) ? value.value : null;
+  return null;
+}
+
+/** The label of an application status: 1 in progress, 2 approved, 3 refused. */
+export function getStatusLabel(status: unknown): string {
+  return { 1: '处理中', 2: '已通过', 3: '已拒绝' }[intValue(status) ?? 0] ?? '';
+}
+
+/** The colour of an application status's label. */
+export function getStatusColor(status: unknown): string {
+  return { 1: '#ff9b5b', 2: '#00bc60', 3: '#ed3129' }[intValue(status) ?? 0] ?? '#333333';
+}
+
+/** The label of a sales-control application's type; "" for an unknown type. */
+export function getControlTypeLabel(controlType: unknown): string {
+  const labels = ['会员不可销', '会员只可销', '会员可销', '会员调拨'];
+  const type = intValue(controlType);
+  return type !== null && type >= 0 && type < labels.length ? labels[type]! : '';
+}
+
+function Line({ label, value }: { label: string; value: JsonValue | undefined }) {
+  return (
+    <div className="approval-item-line">
+      <span className="approval-item-label">{label}</span>
+      <span className="approval-item-value">{shown(value)}</span>
+    </div>
+  );
+}
+
+function Card({
+  title,
+  status,
+  boldTitle,
+  onTap,
+  children,
+  testId,
+}: {
+  title: string;
+  status?: JsonValue;
+  boldTitle?: boolean;
+  onTap: () => void;
+  children: React.ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="approval-item-card" data-testid={testId} onClick={onTap}>
+      <img className="approval-item-icon" src={reopenIcon} width={40} height={40} alt="" />
+      <div className="approval-item-texts">
+        <div className="approval-item-header">
+          <span className={`approval-item-title${boldTitle ? ' bold' : ''}`}>{title}</span>
+          {status !== undefined && (
+            <span className="approval-item-status" style={{ color: getStatusColor(status) }}>
+              {getStatusLabel(status)}
+            </span>
+          )}
+        </div>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Whether a reopen card shows in its list: the to-do list (1) hides what is no longer to decide. */
+export function isReopenCardShown(record: ApprovalEntity, listType: number): boolean {
+  if (listType !== 1) return true;
+  return intValue(record.isApprove) !== 1 && intValue(record.status) === 1;
+}
+
+/** One account-reopen application. */
+export function ApprovalListItem({
+  record,
+  listType,
+  onTap,
+}: {
+  record: ApprovalEntity;
+  listType: number;
+  onTap: () => void;
+}) {
+  if (!isReopenCardShown(record, listType)) return null;
+  const userType = intValue(record.userType);
+  return (
+    <div className="approval-item">
+      <Card title={shown(record.title)} status={record.status} onTap={onTap} testId="reopen-item">
+        <Line label="会员名称" value={record.memberName} />
+        {userType === 1 && <Line label="会员编号" value={record.memberCode} />}
+        {userType === 2 && <Line label="申请会员数" value={record.memberCount} />}
+        <Line label="提交时间" value={record.createTime} />
+        {userType === 2 && <Line label="申请人" value={record.createUserName} />}
+      </Card>
+    </div>
+  );
+}
+
+/** One offline-policy application; in the to-do list (0) with its selection mark. */
+export function OfflinePolicyItem({
+  record,
+  listType,
+  onMark,
+  onTap,
+}: {
+  record: OfflinePolicyEntity;
+  listType: number;
+  onMark: (record: OfflinePolicyEntity) => void;
+  onTap: () => void;
+}) {
+  const [, redraw] = useState(0);
+  const selected = record.isSelected === true;
+  return (
+    <div className="approval-item">
+      {listType === 0 && (
+        <button
+          type="button"
+          className="approval-item-mark"
+          aria-label="选择"
+          aria-pressed={selected}
+          onClick={() => {
+            record.isSelected = !selected;
+            redraw((n) => n + 1);
+            onMark(record);
+          }}
+        >
+          <img src={selected ? selectedIcon : notSelectedIcon} width={18} height={18} alt="" />
+        </button>
+      )}
+      <Card title="客户线下政策参加申请" status={record.status} onTap={onTap} testId="policy-item">
+        <Line label="会员名称" value={record.memberName} />
+        <Line label="申请人" value={record.createUserName} />
+        <Line label="提交时间" value={record.createTime} />
+      </Card>
+    </div>
+  );
+}
+
+/** One sales-control application, decided in the host's own page. */
+export function ControlListItem({ record, onTap }: { record: ControlEntity; onTap: () => void }) {
+  return (
+    <div className="approval-item">
+      <Card
+        title={getControlTypeLabel(record.controlType)}
+        boldTitle
+        onTap={onTap}
+        testId="control-item"
+      >
+        <Line label="会员名称" value={record.customerName} />
+        <Line label="申请类型" value="岚川督导代申请" />
+        <Line label="申请人" value={record.createUserName} />
+        <Line label="提交时间" value={record.createTime} />
+      </Card>
+    </div>
+  );
+}
+
+/** The empty approval list: the picture over its text. */
+export function ApprovalEmptyView({ text }: { text: string }) {
+  return (
+    <div className="approval-empty">
+      <img src={noRecordImage} width={160} height={140} alt="" />
+      <div className="approval-empty-text">{text}</div>
+    </div>
+  );
+}

@@ -1,0 +1,222 @@
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import { parseJson, type JsonObject } from '../../common/utils/json';
+import { GoodsModel } from '../../model';
+import {
+  CountTimer,
+  countdownText,
+  overlayOf,
+  pictureSide,
+  priceText,
+  productIcons,
+  productInfoRow,
+  productTags,
+  purchasedCount,
+  readScopes,
+  stripOf,
+} from './goods_card_logic';
+import { GoodsCardWidgetState } from './goods_card_state';
+
+const goods = (json: string) => GoodsModel.fromJson(parseJson(json));
+const NOW = dayjs('2025-01-10 12:00:00').valueOf();
+const at = (ms: number) => dayjs(NOW + ms).format('YYYY-MM-DD HH:mm:ss');
+const HOUR = 3600_000;
+
+describe('activity strip', () => {
+  it.each([
+    [
+      'promotion wins',
+      `{"activityList":[{"name":"满10送1"}],"couponsList":[{"productDesc":"c"}],"stock":0.0}`,
+      '促销',
+      '满10送1',
+    ],
+    ['coupon', `{"couponsList":[{"productDesc":"满100减10"}]}`, '优惠券', '满100减10'],
+    [
+      '2 days 5 hours left',
+      `{"newEndTime":"${at(53 * HOUR)}","stock":5.0}`,
+      '新品',
+      '活动倒计时2天',
+    ],
+    [
+      '5 h 40 min left',
+      `{"newEndTime":"${at(5 * HOUR + 40 * 60_000)}"}`,
+      '新品',
+      '活动倒计时5小时',
+    ],
+    [
+      'rise before sold out',
+      `{"risePrice":1,"riseContent":"下周涨价","stock":0.0}`,
+      '即将上涨',
+      '下周涨价',
+    ],
+    ['sold out, no date', `{}`, '售罄', '预计到货待定'],
+    [
+      'sold out, overdue date',
+      `{"stock":0.0,"preSaleDeliveryTimeStr":"1月20日","arrivalTimeIsOverdue":true}`,
+      '售罄',
+      '预计到货待定',
+    ],
+    [
+      'sold out with date',
+      `{"stock":0.0,"preSaleDeliveryTimeStr":"1月20日"}`,
+      '售罄',
+      '预计到货1月20日',
+    ],
+    ['ended new product', `{"newEndTime":"${at(-1000)}","stock":0.0}`, '售罄', '预计到货待定'],
+  ])('%s', (_, json, label, text) => {
+    expect(stripOf(goods(json), NOW)).toMatchObject({ label, text });
+  });
+
+  it.each([[`{"stock":3.0}`], [`{"stock":3.0,"newEndTime":"not a time"}`]])(
+    'is hidden for %s',
+    (json) => {
+      expect(stripOf(goods(json), NOW).kind).toBe('hidden');
+    },
+  );
+
+  it('under an hour keeps the previous text until the countdown reports', () => {
+    const timers: { run: () => void; ms: number }[] = [];
+    const state = new GoodsCardWidgetState({
+      now: () => NOW,
+      timers: { setTimeout: (run, ms) => timers.push({ run, ms }), clearTimeout: () => {} },
+    });
+    const g = goods(`{"newEndTime":"${at(10 * 60_000)}"}`);
+    expect(state.createActiveView(g)).toEqual({ label: '新品', text: '活动进行中...' });
+    state.afterBuild();
+    timers.shift()!.run();
+    expect(state.createActiveView(g)?.text).toBe('活动倒计时10分0秒');
+  });
+
+  it.each([
+    [42_900, '活动倒计时42秒'],
+    [307_000, '活动倒计时5分7秒'],
+    [0, '活动倒计时0秒'],
+  ])('countdown text for %i ms is %s', (ms, text) => {
+    expect(countdownText(ms)).toBe(text);
+  });
+
+  it('a countdown reports after 200 ms, then each second, then 0 at the end', () => {
+    const timers: { run: () => void; ms: number }[] = [];
+    const reports: number[] = [];
+    const waits: number[] = [];
+    new CountTimer(2500, (r) => reports.push(r), {
+      setTimeout: (run, ms) => timers.push({ run, ms }),
+      clearTimeout: () => {},
+    });
+    while (timers.length) {
+      const t = timers.shift()!;
+      waits.push(t.ms);
+      t.run();
+    }
+    expect(waits).toEqual([200, 1000, 1500]);
+    expect(reports).toEqual([2500, 1500, 0]);
+  });
+
+  it('a cancelled countdown reports nothing', () => {
+    const timers: (() => void)[] = [];
+    const reports: number[] = [];
+    const c = new CountTimer(5000, (r) => reports.push(r), {
+      setTimeout: (run) => timers.push(run),
+      clearTimeout: () => {},
+    });
+    c.cancel();
+    timers.forEach((t) => t());
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('picture block', () => {
+  const scopes = (json: string) => readScopes(parseJson(json) as JsonObject);
+  const oneAccount = `{"userInfoScope":[{"scopeSidSet":[1,2]}]}`;
+
+  it.each([
+    [
+      'out of scope beats out of stock',
+      `{"businessScope":9,"stock":0.0}`,
+      oneAccount,
+      'outOfScope',
+    ],
+    ['in scope, out of stock', `{"businessScope":1,"stock":0.0}`, oneAccount, 'outOfStock'],
+    ['no map: every product in scope', `{"businessScope":9,"stock":3.0}`, null, null],
+    ['pre-sale with stock left', `{"stock":0.0,"preSale":true,"preSaleStock":5}`, null, null],
+    ['pre-sale sold out', `{"stock":9.0,"preSale":true}`, null, 'preSaleEnd'],
+    ['unreadable map counts as none', `{"businessScope":9,"stock":3.0}`, `{"allScope":"x"}`, null],
+  ])('overlay: %s', (_, json, map, overlay) => {
+    const original = console.error;
+    console.error = () => {};
+    try {
+      expect(overlayOf(goods(json), map ? scopes(map) : undefined)).toBe(overlay);
+    } finally {
+      console.error = original;
+    }
+  });
+
+  it.each([
+    [
+      `{"medicalInsuranceSid":2,"consistencyEvaluation":1,"prescriptionClass":"甲类OTC 处方药"}`,
+      ['insurance', 'consistency', 'otcRed'],
+    ],
+    [`{"medicalInsuranceSid":0,"prescriptionClass":"乙类"}`, ['otcGreen']],
+    [`{"prescriptionClass":"处方药"}`, ['rx']],
+    [`{}`, []],
+  ])('icons of %s', (json, icons) => {
+    expect(productIcons(goods(json))).toEqual(icons);
+  });
+
+  it.each([
+    [360, 165],
+    [30, 172],
+  ])('a window %i wide gives a side of %i', (w, side) => {
+    expect(pictureSide(w)).toBe(side);
+  });
+});
+
+describe('tags, rows and prices', () => {
+  it('lists the tags in order and only shown labels', () => {
+    const g = goods(
+      `{"couponsList":[{}],"purchased":true,"expireStatus":1,"labelList":[{"iconUrl":"a.png","showStatus":1.0},{"iconUrl":"b.png","showStatus":0.0},{"iconUrl":"c.png"}]}`,
+    );
+    expect(productTags(g)).toEqual([
+      { kind: 'text', text: '券', coupon: true },
+      { kind: 'text', text: '近期已采' },
+      { kind: 'text', text: '即将过期' },
+      { kind: 'icon', url: 'a.png' },
+    ]);
+  });
+
+  it.each([
+    [
+      `{"spec":"10片","manufacturer":"华北","expireDate":"2026-03-01 00:00:00"}`,
+      ['规 10片', '厂 华北', '效 2026-03-01'],
+    ],
+    [`{"spec":"10片","expireDate":"2026-03-01"}`, ['规 10片']],
+    [
+      `{"isCmedicine":true,"spec":"10片","manufacturer":"同仁堂","producingArea":"北京","expireDate":"2026-03-01 00:00:00"}`,
+      ['厂 同仁堂', '地 北京'],
+    ],
+  ])('information rows of %s', (json, rows) => {
+    const g = goods(json);
+    const shown = [0, 1, 2].map((i) => productInfoRow(i, g)).filter((r) => r !== null);
+    expect(shown.map((r) => `${r.label} ${r.value}`)).toEqual(rows);
+  });
+
+  it.each([
+    ['12', '12.0'],
+    ['12.50', '12.5'],
+    [null, '--'],
+  ])('price %s shows as %s', (price, text) => {
+    expect(priceText(goods(`{"price":${price}}`).price)).toBe(text);
+  });
+
+  it.each([
+    [`{"prodQtyMap":{"880":3}}`, 3],
+    [`{"prodQtyMap":{"880":"4"}}`, 4],
+    [`{"prodQtyMap":{"880":0}}`, 0],
+    [`{"prodQtyMap":{"880":""}}`, 0],
+    [`{"prodQtyMap":{"880":2.5}}`, 0],
+    [`{"prodQtyMap":{}}`, 0],
+    [`{}`, 0],
+  ])('purchased map %s gives the count %i for sid 880.0', (map, count) => {
+    expect(purchasedCount(goods(`{"sid":880.0}`), parseJson(map) as JsonObject)).toBe(count);
+  });
+});

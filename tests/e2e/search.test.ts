@@ -1,0 +1,102 @@
+import type { Frame, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+
+// The product search for the sales-control application: debounced typing, tiles, the cart and
+// the way back to the application.
+
+let page: Page;
+const stub = stubClient();
+const SEARCH = 'product/api/product/sys/search';
+const ARGS = {
+  token: 't',
+  sessionId: 's',
+  club: 5,
+  role: 'DZ_ROLE',
+  supplySid: '12',
+  huddleType: '',
+  isControlPin: true,
+};
+
+setUpPhoneSession((p) => (page = p));
+beforeEach(() => stub.reset());
+
+const field = (frame: Frame) => frame.locator('.search-box input');
+const tiles = (frame: Frame) => frame.getByTestId('goods-tile');
+
+describe('product search', () => {
+  it('searches a second after typing and hands products to the application', async () => {
+    const host = await openRoute(page, 'searchPage', ARGS);
+    const frame = await host.frame();
+    await field(frame).pressSequentially('阿莫', { delay: 100 });
+    await tiles(frame).first().waitFor();
+    const sent = await stub.requests(SEARCH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query).toMatchObject({
+      keyword: '阿莫',
+      current: '1',
+      size: '20',
+      huddleType: '0',
+      medicalInsurance: '0',
+      club: '5',
+      role: 'DZ_ROLE',
+      supplySid: '12',
+      sortType: '0',
+    });
+    expect(await tiles(frame).count()).toBe(20);
+
+    // The host's purchase data puts a badge on the product it names.
+    await host.fireEvent('refreshNativeData', {
+      purchasedStr: '{"prodQtyMap":{"5100":3}}',
+    });
+    await expect.poll(() => frame.getByTestId('goods-badge').first().innerText()).toBe('3');
+    await screenshot(page, 'search');
+
+    await tiles(frame).first().locator('.goods-cart').click();
+    const [event] = await host
+      .until(
+        () => host.events(),
+        (e) => e.some((x) => x.name === 'addControlPinProduct'),
+      )
+      .then((e) => e.filter((x) => x.name === 'addControlPinProduct'));
+    expect(event.mapJson).toContain('"productSid":5100.0');
+    expect(event.map).toMatchObject({ productCode: 'SP610200', spec: '0.25g*24粒' });
+    expect((await host.opened()).filter((o) => o.name === 'ProductDetailVC')).toHaveLength(0);
+
+    await tiles(frame).first().locator('.goods-name').click();
+    const [detail] = await host.until(
+      () => host.opened(),
+      (o) => o.some((x) => x.name === 'ProductDetailVC'),
+    );
+    expect(detail.argumentsJson).toBe('{"productSid":5100.0,"club":"5","animated":true}');
+
+    await frame.getByText('返回申请页').click();
+    const [closed] = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closed.resultJson).toBe('{"uniqueId":"searchPage","isBackToControlPin":true}');
+  });
+
+  it('takes the scan result it asked for and shows "无搜索结果" for an empty answer', async () => {
+    await stub.preset(SEARCH, {
+      body: '{"code":0,"msg":"","data":{"records":[]}}',
+    });
+    const host = await openRoute(page, 'searchPage', { club: 5 });
+    const frame = await host.frame();
+    await frame.getByLabel('扫码').click();
+    const [scan] = await host.until(
+      () => host.opened(),
+      (o) => o.length === 1,
+    );
+    expect(scan).toMatchObject({ name: 'ScanCodeVC', target: 'hostPage' });
+    expect(scan.argumentsJson).toBe('{"isPushed":"1","animated":true}');
+    await host.fireEvent('finishRecord', { result: '6901234500001' });
+    await expect.poll(() => field(frame).inputValue()).toBe('6901234500001');
+    await frame.getByText('无搜索结果').waitFor();
+    expect((await stub.requests(SEARCH))[0].query.keyword).toBe('6901234500001');
+    await frame.getByLabel('清除').click();
+    await expect.poll(() => frame.getByText('无搜索结果').count()).toBe(0);
+    expect(await field(frame).inputValue()).toBe('');
+  });
+});
