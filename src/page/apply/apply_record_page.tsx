@@ -1,0 +1,96 @@
+import type { ScreenProps } from '../../app/screen_props';
+import { RepositoryDao } from '../../common/dao/repository_dao';
+import { useScreenState } from '../../common/utils/screen_state';
+import type { ApprovalEntity } from '../../model';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { LogoHeader } from '../../widget/logo_header';
+import { RefreshList } from '../../widget/refresh_list';
+import storeIcon from '../../assets/images/apply/ic_member_store.svg';
+import noRecordImage from '../../assets/images/apply/icon_no_more_apply_record.svg';
+import { ApplyRecordPageState } from './apply_record_page_state';
+import { shownText } from './shown';
+import './apply_record_page.css';
+
+const header = new LogoHeader(2);
+
+function NoRecord() {
+  return (
+    <div className="apply-record-empty">
+      <img src={noRecordImage} width={180} height={150} alt="" />
+      <div className="apply-record-empty-text">暂无任何申请记录</div>
+    </div>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="apply-card-line">
+      <span className="apply-card-label">{label}</span>
+      {value}
+    </div>
+  );
+}
+
+function ApplyCard({ state, row }: { state: ApplyRecordPageState; row: ApprovalEntity }) {
+  const batch = row.userType === 2;
+  return (
+    <button
+      type="button"
+      className="apply-card"
+      data-testid="apply-card"
+      onClick={() => state.openDetail(row)}
+    >
+      <img src={storeIcon} width={44} height={44} alt="" />
+      <div className="apply-card-texts">
+        <div className="apply-card-head">
+          <span className="apply-card-title">{shownText(row.title)}</span>
+          <span className="apply-card-status" style={{ color: state.getStatusColor(row.status) }}>
+            {state.getStatusLabel(row.status)}
+          </span>
+        </div>
+        <Line label="会员名称" value={shownText(row.memberName)} />
+        {row.userType === 1 && <Line label="会员编号" value={shownText(row.memberCode)} />}
+        {batch && <Line label="申请会员数" value={shownText(row.memberCount)} />}
+        <Line label="申请时间" value={shownText(row.createTime)} />
+        {batch && (
+          <Line
+            label="申请人"
+            value={`${shownText(row.createUserName)}(${shownText(row.createUserRoleName)})`}
+          />
+        )}
+      </div>
+    </button>
+  );
+}
+
+/** "申请记录": the reopen applications the user has filed. */
+export default function ApplyRecordPage(_props: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () =>
+      new ApplyRecordPageState({
+        repository: RepositoryDao,
+        bridge,
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      }),
+  );
+  return (
+    <div className="apply-record-page">
+      <CommonAppBar title="申请记录" elevation={0.5} />
+      <RefreshList
+        className="apply-record-list"
+        header={header}
+        controller={state.refresh}
+        onRefresh={() => state.requestRefresh()}
+        onLoad={() => state.requestLoadMore()}
+        emptyView={<NoRecord />}
+      >
+        {state.rows.map((row, i) => (
+          <ApplyCard key={i} state={state} row={row} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import type { Repository } from '../../common/dao/repository_dao';
+import type { Subscription } from '../../common/event';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { ApprovalEntity } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { ApplyBloc } from './apply_bloc';
+import { getStatusColor, getStatusLabel } from './apply_status';
+
+export interface ApplyRecordDeps {
+  repository: Pick<Repository, 'applyList'>;
+  bridge: Pick<PageBridge, 'open'>;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+/** "申请记录": the reopen applications the user has filed, twenty to a page. */
+export class ApplyRecordPageState extends ScreenState {
+  readonly refresh = new RefreshController();
+  readonly bloc: ApplyBloc;
+  /** The list last published by the holder. */
+  rows: readonly ApprovalEntity[] = [];
+  /** The last page applied. */
+  page = 1;
+  private lastPageReached = false;
+  private subscription: Subscription | undefined;
+  private timer: unknown;
+
+  readonly getStatusLabel = getStatusLabel;
+  readonly getStatusColor = getStatusColor;
+
+  constructor(private readonly deps: ApplyRecordDeps) {
+    super();
+    this.bloc = new ApplyBloc(deps.repository);
+  }
+
+  override initState(): void {
+    this.subscription = this.bloc.stream.listen((list) => this.setState(() => (this.rows = list)));
+    this.timer = this.deps.setTimeout(() => {
+      this.timer = undefined;
+      if (!this.disposed) this.refresh.callRefresh();
+    }, 200);
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.subscription?.cancel();
+    this.bloc.dispose();
+  }
+
+  /** Pull-down: page 1 again; what the list shows stays until it has arrived. */
+  async requestRefresh(): Promise<void> {
+    const { applied, noMore } = await this.bloc.request(1);
+    if (this.disposed) return;
+    if (applied) {
+      this.page = 1;
+      this.lastPageReached = noMore;
+    }
+    this.refresh.finishRefresh(applied ? { success: true, noMore } : { success: false });
+  }
+
+  /** Pull-up: the page after the last one applied, until a short page has come. */
+  async requestLoadMore(): Promise<void> {
+    if (this.lastPageReached) {
+      this.refresh.finishLoad({ noMore: true });
+      return;
+    }
+    const next = this.page + 1;
+    const { applied, noMore } = await this.bloc.request(next);
+    if (this.disposed) return;
+    if (applied) {
+      this.page = next;
+      this.lastPageReached = noMore;
+    }
+    this.refresh.finishLoad({ success: applied, noMore: applied && noMore });
+  }
+
+  /** Opens the approval detail of an application; without "isApprove" it opens undecidable. */
+  openDetail(row: ApprovalEntity): void {
+    const isApprove = row.isApprove === null || row.isApprove === undefined ? 1 : row.isApprove;
+    this.deps.bridge.open('approveDetailPage', { processId: row.id, isApprove }).catch(() => {});
+  }
+}

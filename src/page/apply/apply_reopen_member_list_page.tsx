@@ -1,0 +1,58 @@
+import type { ScreenProps } from '../../app/screen_props';
+import { useScreenState } from '../../common/utils/screen_state';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { figure, ApplyReopenMemberListPageState } from './apply_reopen_member_list_page_state';
+import { shownText } from './shown';
+import './apply_reopen_member_list_page.css';
+
+function Figure({ value, caption }: { value: unknown; caption: string }) {
+  return (
+    <div className="reopen-member-figure">
+      <div className="reopen-member-figure-value">{figure(value)}</div>
+      <div className="reopen-member-figure-caption">{caption}</div>
+    </div>
+  );
+}
+
+/** "申请会员列表": the stores of a reopen application, each leading to its order statistics. */
+export default function ApplyReopenMemberListPage({ arguments: args }: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(() => new ApplyReopenMemberListPageState(args, bridge));
+  return (
+    <div className="reopen-member-page">
+      <CommonAppBar title="申请会员列表" elevation={0.5} />
+      <div className="reopen-member-list">
+        {state.members.map((m, i) => (
+          <div key={i} className="reopen-member-card" data-testid="reopen-member-card">
+            <div className="reopen-member-name">{shownText(m.memberName)}</div>
+            <div className="reopen-member-line">
+              {'联系人    '}
+              {figure(m.contactor)}
+            </div>
+            <div className="reopen-member-line">
+              {'最后一次采购时间    '}
+              {figure(m.lastOrderDate)}
+            </div>
+            <div className="reopen-member-divider" />
+            <div className="reopen-member-figures">
+              <Figure value={m.totalAmount} caption="总价税合计(元)" />
+              <Figure value={m.orderNum} caption="订单数" />
+              <Figure value={m.avgTotalAmount} caption="月平均采购额(元)" />
+            </div>
+            <div className="reopen-member-divider" />
+            <div className="reopen-member-variety">
+              <span className="reopen-member-figure-caption">采购品种数</span>
+              <span className="reopen-member-variety-value">{figure(m.varietyNum)}</span>
+            </div>
+            <div className="reopen-member-orders">
+              <button type="button" onClick={() => state.openOrders(m)}>
+                采购订单查看
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
