@@ -1,0 +1,97 @@
+import type { ScreenProps } from '../../app/screen_props';
+import { useScreenState } from '../../common/utils/screen_state';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { LogoHeader } from '../../widget/logo_header';
+import { RefreshList } from '../../widget/refresh_list';
+import { shown } from '../member/member_values';
+import storeIcon from '../../assets/images/member/ic_member_store.svg';
+import noRecordImage from '../../assets/images/potential/icon_no_more_apply_record.svg';
+import {
+  defaultPotentialCustomersDeps,
+  phoneOf,
+  PotentialCustomersPageState,
+} from './potential_customers_page_state';
+import './potential_customers_page.css';
+
+const header = new LogoHeader(2);
+
+function buildEmpty() {
+  return (
+    <div className="potential-empty">
+      <img src={noRecordImage} width={200} height={160} alt="" />
+      <div className="potential-empty-text">暂无潜客</div>
+    </div>
+  );
+}
+
+/** "潜在客户": the representative's potential customers, with calls, visits and the detail. */
+export default function PotentialCustomersPage({ arguments: args }: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new PotentialCustomersPageState(args, defaultPotentialCustomersDeps(bridge)),
+  );
+  return (
+    <div className="potential-page">
+      <CommonAppBar title="潜在客户" />
+      <RefreshList
+        className="potential-list"
+        header={header}
+        controller={state.refreshController}
+        onRefresh={() => state.onRefresh()}
+        onLoad={() => state.onLoad()}
+        emptyView={buildEmpty()}
+      >
+        {state.rows.map((row, i) => {
+          const canCall = phoneOf(row) !== '';
+          return (
+            <div
+              key={i}
+              className="potential-card"
+              data-testid="potential-card"
+              onClick={() => state.openDetail(i)}
+            >
+              <div className="potential-card-main">
+                <img src={storeIcon} width={40} height={40} alt="" />
+                <div className="potential-card-texts">
+                  <div className="potential-card-name">{shown(row.memberName, '暂无')}</div>
+                  <div className="potential-card-line">
+                    <span className="potential-card-label">{'地址    '}</span>
+                    <span>{shown(row.address, '暂无')}</span>
+                  </div>
+                  <div className="potential-card-line">
+                    <span className="potential-card-label">负责人</span>
+                    <span>{shown(row.contacts, '暂无')}</span>
+                  </div>
+                </div>
+              </div>
+              <div className="potential-card-actions">
+                <button
+                  type="button"
+                  className={`potential-btn${canCall ? '' : ' off'}`}
+                  aria-disabled={!canCall}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    state.launchTelURL(i);
+                  }}
+                >
+                  打电话
+                </button>
+                <button
+                  type="button"
+                  className="potential-btn"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    state.visit(i);
+                  }}
+                >
+                  拜访
+                </button>
+              </div>
+            </div>
+          );
+        })}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { argText } from '../../common/utils/args';
+import { textForm } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { launchTel } from '../../common/utils/tel';
+import type { PotentialCustomerRecord } from '../../model';
+import type { ArgMap, PageBridge } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { wholeNumber } from '../member/member_values';
+
+export interface PotentialCustomersDeps {
+  repository: Pick<Repository, 'potentialCustomersList'>;
+  bridge: Pick<PageBridge, 'open'>;
+  userStore: Pick<
+    typeof UserDao,
+    'setToken' | 'setSessionId' | 'setRole' | 'setOssBaseUrl' | 'getRole'
+  >;
+  /** Dials a number; shows the failure text when the link cannot be opened. */
+  call: (phone: string, failText: string) => void;
+}
+
+export const defaultPotentialCustomersDeps = (
+  bridge: PotentialCustomersDeps['bridge'],
+): PotentialCustomersDeps => ({
+  repository: RepositoryDao,
+  bridge,
+  userStore: UserDao,
+  call: (phone, failText) => void launchTel(phone, failText, 'short'),
+});
+
+const PAGE_SIZE = 20;
+
+function ignore(): void {}
+
+/** A record's value as the host page gets it: as it arrived, "" when absent. */
+const raw = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
+
+/** A record's value as text: "" when absent. */
+const text = (value: unknown): string =>
+  value === null || value === undefined ? '' : textForm(value);
+
+/** The phone of a record, as text; "" when it has none. */
+export const phoneOf = (row: PotentialCustomerRecord): string => text(row.contactsPhone);
+
+/**
+ * "潜在客户": the representative's potential customers, twenty to a page. A failed answer keeps
+ * what the list shows; the page number moves on only with a page that was applied; an answer for
+ * a query that a refresh has replaced is dropped; pull-up stops after the last page.
+ */
+export class PotentialCustomersPageState extends ScreenState {
+  rows: PotentialCustomerRecord[] = [];
+  /** The last page applied. */
+  page = 1;
+  pageCount = 0;
+  readonly refreshController = new RefreshController();
+  private generation = 0;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: PotentialCustomersDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const { userStore } = this.deps;
+    userStore.setToken(argText(this.args, 'token'));
+    userStore.setSessionId(argText(this.args, 'sessionId'));
+    userStore.setRole(argText(this.args, 'role'));
+    userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
+    void this.onRefresh();
+  }
+
+  get noMore(): boolean {
+    return this.page >= this.pageCount;
+  }
+
+  /** Pull-down: page 1 again; the rows stay until it has arrived. */
+  onRefresh(): Promise<void> {
+    this.generation++;
+    return this.fetchPotentialCustomersList(1, true);
+  }
+
+  /** Pull-up: the page after the last one applied, while there is one. */
+  onLoad(): Promise<void> {
+    if (this.noMore) {
+      this.refreshController.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
+    return this.fetchPotentialCustomersList(this.page + 1, false);
+  }
+
+  private async fetchPotentialCustomersList(page: number, refresh: boolean): Promise<void> {
+    const generation = this.generation;
+    const params = { size: PAGE_SIZE, current: page, role: this.deps.userStore.getRole() ?? '' };
+    const res = await this.deps.repository.potentialCustomersList(params).catch(() => undefined);
+    if (generation !== this.generation || this.disposed) return;
+    const data = res?.result ? res.data : undefined;
+    if (data) {
+      const records = data.records;
+      this.setState(() => {
+        this.rows = refresh ? [...records] : [...this.rows, ...records];
+        this.page = page;
+        // Without a readable page count no further page is known.
+        this.pageCount = wholeNumber(data.pages, page);
+      });
+    } else {
+      this.setState();
+    }
+    if (refresh) this.refreshController.finishRefresh({ success: !!data, noMore: this.noMore });
+    else this.refreshController.finishLoad({ success: !!data, noMore: this.noMore });
+  }
+
+  /** "打电话": only for a record with a phone. */
+  launchTelURL(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    const phone = phoneOf(row);
+    if (phone === '') return;
+    this.deps.call(phone, '拨打失败');
+  }
+
+  /** "拜访": the host's visit page for the record; nothing comes back. */
+  visit(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    const map: ArgMap = {
+      memberName: raw(row.memberName),
+      memberCode: raw(row.memberCode),
+      address: raw(row.address),
+      memberId: raw(row.memberId),
+      endLongitude: raw(row.endLongitude),
+      endLatitude: raw(row.endLatitude),
+      provinceId: raw(row.provinceId),
+    };
+    this.deps.bridge.open('customerVisitPage', map, { withContainer: true }).catch(ignore);
+  }
+
+  /** The detail of a record; the list reloads when it comes back with a result. */
+  openDetail(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    const photos = Array.isArray(row.imgList) ? [...(row.imgList as unknown[])] : [];
+    const map: ArgMap = {
+      memberId: text(row.memberId),
+      memberCode: text(row.memberCode),
+      memberName: text(row.memberName),
+      storeAddress: text(row.address),
+      principalName: text(row.contacts),
+      principalPhone: text(row.contactsPhone),
+      registerTime: text(row.createTime),
+      photos,
+      potentialId: raw(row.potentialId),
+    };
+    this.deps.bridge
+      .open('potentialCustomersDetailPage', map, { withContainer: true })
+      .then((result) => {
+        if (result !== null && result !== undefined && !this.disposed)
+          this.refreshController.callRefresh();
+      }, ignore);
+  }
+}

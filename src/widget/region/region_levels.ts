@@ -1,0 +1,49 @@
+import { textForm } from '../../common/utils/json';
+import type { AreaEntity } from '../../model';
+
+/** The code whose children are the provinces. */
+export const TOP_PARENT_CODE = '100000';
+
+/** What a level waits for until a region of it is picked. */
+export const PLEASE_CHOOSE = '请选择';
+
+/** The four levels of a region: province, city, district, street. */
+export type RegionLevel = 1 | 2 | 3 | 4;
+
+/** The query of one level: the level and the parent's code. */
+export function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
+  return { node: level, 'qp-parentCode-eq': parentCode };
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : textForm(value);
+}
+
+export const areaName = (row: AreaEntity): string => text(row.name);
+export const areaCode = (row: AreaEntity): string => text(row.code);
+
+/** The pinyin initial a row shows on its level. */
+export function areaInitial(row: AreaEntity, level: RegionLevel): string {
+  switch (level) {
+    case 1:
+      return text(row.provPy);
+    case 2:
+      return text(row.cityPy);
+    case 3:
+      return text(row.counPy);
+    case 4:
+      return text(row.townPy);
+  }
+}
+
+/** One entry of the breadcrumb above the rows. */
+export interface CrumbEntry {
+  name: string;
+  /** Lines joining the marker to the entry above and below. */
+  lineAbove: boolean;
+  lineBelow: boolean;
+  /** The name in the accent colour (a level that waits for its pick). */
+  accent: boolean;
+  /** Undefined when the entry does not react to taps. */
+  onTap?: () => void;
+}
