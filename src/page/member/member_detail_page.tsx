@@ -29,7 +29,7 @@ import {
   TAB_TITLES,
   type Corners,
 } from './member_detail_page_state';
-import { TabPager } from './tab_pager';
+import { TabPager } from '../../widget/tab_pager';
 import './member_detail_page.css';
 
 function radius(c: Corners): CSSProperties {

@@ -22,7 +22,7 @@ import {
   type OptionRow,
 } from './my_member_page_state';
 import { MyMemberViewWidget } from './my_member_view';
-import { TabPager } from './tab_pager';
+import { TabPager } from '../../widget/tab_pager';
 import './my_member_page.css';
 
 function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {

@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { sexText } from '../member/member_detail_page';
 import { shown } from '../member/member_values';
-import { TabPager } from '../member/tab_pager';
+import { TabPager } from '../../widget/tab_pager';
 import moreIcon from '../../assets/images/member/ic_more.svg';
 import phoneIcon from '../../assets/images/member/ic_phone_white.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';

@@ -7,7 +7,7 @@ import { usePageBridge } from '../../platform/bridge/page_context';
 import { LogoHeader } from '../../widget/logo_header';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
-import { TabPager } from '../member/tab_pager';
+import { TabPager } from '../../widget/tab_pager';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
