@@ -1,0 +1,133 @@
+import type { ScreenProps } from '../../app/screen_props';
+import { useScreenState } from '../../common/utils/screen_state';
+import type { MaterialFileEntity } from '../../model';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
+import folderIcon from '../../assets/images/msg/icon_docment_folder.svg';
+import uploadIcon from '../../assets/images/msg/icon_docment_upload.svg';
+import clockIcon from '../../assets/images/msg/icon_docment_clock.svg';
+import searchIcon from '../../assets/images/msg/ic_office_member_search.svg';
+import { EmptyView } from '../../widget/empty_view';
+import { LogoHeader } from '../../widget/logo_header';
+import { shownText } from '../../widget/msg/msg_values';
+import { RefreshList } from '../../widget/refresh_list';
+import { DocumentPageState, getDocumentType, isFile } from './document_page_state';
+import './document_page.css';
+
+const header = new LogoHeader(2);
+
+/** "资料文件": the role's folders and files, searchable by file name. */
+export default function DocumentPage(props: ScreenProps) {
+  const state = useScreenState(() => new DocumentPageState(props.arguments));
+  const bridge = usePageBridge();
+  const back = () => {
+    if (state.back()) bridge.close('');
+  };
+  const openFile = (file: MaterialFileEntity) => {
+    void bridge.open('documentDetailPage', state.viewerArgs(file), { withContainer: true });
+  };
+  return (
+    <div className="document-page">
+      <header className="document-bar">
+        {!state.hasFocus && (
+          <>
+            <button type="button" className="document-back" aria-label="返回" onClick={back}>
+              <img src={backIcon} width={12} height={20} alt="" />
+            </button>
+            <h1 className="document-title">{state.title}</h1>
+          </>
+        )}
+        <div className="document-search">
+          <img
+            src={searchIcon}
+            width={16}
+            height={16}
+            alt="搜索"
+            data-testid="document-search-mark"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => state.searchDocument()}
+          />
+          <input
+            type="search"
+            enterKeyHint="search"
+            value={state.searchText}
+            placeholder={state.hasFocus ? '文件名称' : '输入搜索内容'}
+            onChange={(e) => state.onSearchText(e.target.value)}
+            onFocus={() => state.setFocus(true)}
+            onBlur={() => state.setFocus(false)}
+          />
+        </div>
+        {state.hasFocus && (
+          <button
+            type="button"
+            className="document-cancel"
+            // Keeps the field's focus until the tap is handled, so that the button stays put.
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              state.cancelSearch();
+            }}
+          >
+            取消
+          </button>
+        )}
+      </header>
+      <RefreshList
+        className="document-list"
+        header={header}
+        controller={state.refresh}
+        onRefresh={() => state.getConfigFileList()}
+        emptyView={<EmptyView />}
+      >
+        {state.shownList.map((entry, i) =>
+          isFile(entry) ? (
+            <FileCard key={i} file={entry} onTap={openFile} />
+          ) : (
+            <div
+              key={i}
+              className="document-card"
+              data-testid="document-folder"
+              onClick={() => state.openFolder(entry)}
+            >
+              <img src={folderIcon} width={40} height={40} alt="" />
+              <div className="document-folder-name">
+                {shownText(entry.configFileTypeName)}（{shownText(entry.configFileNum, '0')}）
+              </div>
+            </div>
+          ),
+        )}
+      </RefreshList>
+    </div>
+  );
+}
+
+function FileCard({
+  file,
+  onTap,
+}: {
+  file: MaterialFileEntity;
+  onTap: (file: MaterialFileEntity) => void;
+}) {
+  const name = shownText(file.fileName);
+  const icon = getDocumentType(name);
+  return (
+    <div className="document-card" data-testid="document-file" onClick={() => onTap(file)}>
+      <div className="document-file-icon">
+        {icon && <img src={icon} width={40} height={40} alt="" data-testid="document-icon" />}
+      </div>
+      <div className="document-file-texts">
+        <div className="document-file-name">{name}</div>
+        <div className="document-file-line">
+          <span className="document-file-mark">
+            <img src={uploadIcon} width={12} height={12} alt="" />
+            {shownText(file.createUser)}
+          </span>
+          <span className="document-file-mark">
+            <img src={clockIcon} width={12} height={12} alt="" />
+            {shownText(file.createTime, '0000-00-00 00:00:00')}上传
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

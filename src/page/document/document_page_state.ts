@@ -1,0 +1,162 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { argText } from '../../common/utils/args';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { MaterialFileEntity } from '../../model';
+import type { ArgMap } from '../../platform/bridge/types';
+import { integerOf, shownText, wholeNumberOf } from '../../widget/msg/msg_values';
+import { RefreshController } from '../../widget/refresh_list';
+import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
+import xlsIcon from '../../assets/images/msg/icon_docment_xml.svg';
+import pdfIcon from '../../assets/images/msg/icon_docment_pdf.svg';
+
+export const TOP_TITLE = '资料文件';
+
+export interface DocumentDeps {
+  repository: Pick<Repository, 'getConfigFileList'>;
+  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
+}
+
+export const defaultDocumentDeps = (): DocumentDeps => ({
+  repository: RepositoryDao,
+  userStore: UserDao,
+});
+
+export const isFile = (entry: MaterialFileEntity): boolean => integerOf(entry.type) === 2;
+
+/** The icon of a file by the ending its name contains; undefined when none matches. */
+export function getDocumentType(fileName: string): string | undefined {
+  if (fileName.includes('.doc')) return docIcon;
+  if (fileName.includes('.xls')) return xlsIcon;
+  if (fileName.includes('.pdf')) return pdfIcon;
+  return undefined;
+}
+
+/**
+ * "资料文件": the folders and files the role may see, in one answer. A folder opens in place,
+ * a search looks through the top level and one folder level down, a file opens in the host's
+ * document viewer.
+ */
+export class DocumentPageState extends ScreenState {
+  readonly refresh = new RefreshController();
+  role = '';
+  /** 1 at the top, 2 inside a folder. */
+  level = 1;
+  title = TOP_TITLE;
+  fullList: MaterialFileEntity[] = [];
+  shownList: MaterialFileEntity[] = [];
+  searchResults: MaterialFileEntity[] = [];
+  searchText = '';
+  hasFocus = false;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: DocumentDeps = defaultDocumentDeps(),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const token = argText(this.args, 'token');
+    this.deps.userStore.setSessionId(argText(this.args, 'sessionId'));
+    this.deps.userStore.setToken(token);
+    this.role = argText(this.args, 'role');
+    void this.getConfigFileList();
+  }
+
+  /** Loads the whole tree; every load ends at the top level. */
+  async getConfigFileList(): Promise<void> {
+    let entries: MaterialFileEntity[] = [];
+    try {
+      const res = await this.deps.repository.getConfigFileList({ role: this.role });
+      if (res.result && res.data) entries = res.data;
+    } catch (e) {
+      console.error('material files: request failed', e);
+    }
+    if (this.disposed) return;
+    this.refresh.finishRefresh();
+    this.setState(() => {
+      this.fullList = entries;
+      this.toTop();
+    });
+  }
+
+  private toTop(): void {
+    this.level = 1;
+    this.title = TOP_TITLE;
+    this.shownList = this.fullList;
+  }
+
+  showTopLevel(): void {
+    this.setState(() => this.toTop());
+  }
+
+  openFolder(folder: MaterialFileEntity): void {
+    this.setState(() => {
+      this.level = 2;
+      this.shownList = folder.listConfigFile ?? [];
+      this.title = shownText(folder.configFileTypeName);
+    });
+  }
+
+  setFocus(focus: boolean): void {
+    this.setState(() => (this.hasFocus = focus));
+  }
+
+  onSearchText(text: string): void {
+    this.searchText = text;
+    this.searchDocument();
+  }
+
+  /** The files whose name holds the search text, of the top level and one folder level down. */
+  searchDocument(): void {
+    const text = this.searchText;
+    const matches = (e: MaterialFileEntity) => isFile(e) && shownText(e.fileName).includes(text);
+    const results: MaterialFileEntity[] = [];
+    for (const entry of this.fullList) {
+      if (matches(entry)) results.push(entry);
+      if (integerOf(entry.type) === 1) {
+        for (const child of entry.listConfigFile ?? []) if (matches(child)) results.push(child);
+      }
+    }
+    this.setState(() => {
+      this.searchResults = results;
+      this.shownList = results;
+    });
+  }
+
+  /** The back arrow: from a folder to the top; at the top it closes the screen (true). */
+  back(): boolean {
+    if (this.level === 2) {
+      this.showTopLevel();
+      return false;
+    }
+    return true;
+  }
+
+  cancelSearch(): void {
+    this.setState(() => {
+      this.hasFocus = false;
+      this.toTop();
+    });
+  }
+
+  /**
+   * What the document viewer is opened with. A "sharedToWeChat" that is not a whole number is
+   * handed as 0, so that the file opens without being offered for sharing.
+   */
+  viewerArgs(file: MaterialFileEntity): ArgMap {
+    let shared = wholeNumberOf(file.sharedToWeChat);
+    if (shared === undefined) {
+      console.error(
+        `material file "${shownText(file.fileName)}": sharedToWeChat is not a whole number`,
+      );
+      shared = 0;
+    }
+    return {
+      url: shownText(file.fileUrl),
+      fileName: shownText(file.fileName, '未命名'),
+      sharedToWeChat: shared,
+    };
+  }
+}

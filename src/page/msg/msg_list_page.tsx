@@ -1,0 +1,54 @@
+import type { ScreenProps } from '../../app/screen_props';
+import { useScreenState } from '../../common/utils/screen_state';
+import type { MsgEntity } from '../../model';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import arrowRight from '../../assets/images/msg/ic_arrow_right_grey.svg';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { LogoHeader } from '../../widget/logo_header';
+import { MsgEmptyView } from '../../widget/msg/msg_empty_view';
+import { MsgHtml } from '../../widget/msg/msg_html';
+import { shownText } from '../../widget/msg/msg_values';
+import { RefreshList } from '../../widget/refresh_list';
+import { MsgListPageState } from './msg_list_page_state';
+import './msg_pages.css';
+
+const header = new LogoHeader(2);
+
+/** The messages of one category, with their HTML bodies; a card leads on by the category. */
+export default function MsgListPage(props: ScreenProps) {
+  const state = useScreenState(() => new MsgListPageState(props.arguments));
+  const bridge = usePageBridge();
+  const tap = (msg: MsgEntity) => {
+    const target = state.onTap(msg);
+    void bridge.open(target.name, target.args, { withContainer: target.withContainer });
+  };
+  return (
+    <div className="msg-page">
+      <CommonAppBar title={state.title} onTap={() => bridge.close(state.result)} />
+      <RefreshList
+        className="msg-page-list"
+        header={header}
+        controller={state.refresh}
+        onRefresh={() => state.requestRefresh()}
+        onLoad={() => state.requestLoadMore()}
+        emptyView={<MsgEmptyView />}
+      >
+        {state.messages.map((msg, i) => (
+          <div key={i} className="msg-card-wrap" data-testid="msg-card" onClick={() => tap(msg)}>
+            <div className="msg-card-time">{shownText(msg.approveTime)}</div>
+            <div className="msg-card">
+              <div className="msg-card-title">{shownText(msg.title)}</div>
+              <MsgHtml html={shownText(msg.messageContent)} />
+              {state.showSeeMore(msg) && (
+                <div className="msg-card-action">
+                  <span>{state.actionLabel(msg)}</span>
+                  <img src={arrowRight} width={8} height={14} alt="" />
+                </div>
+              )}
+            </div>
+          </div>
+        ))}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { eventBus, type Subscription } from '../../common/event';
+import { argText, argInt } from '../../common/utils/args';
+import { textForm } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { NotificationEvent, type MsgEntity } from '../../model';
+import type { ArgMap } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { numberOrZero, shownText } from '../../widget/msg/msg_values';
+import { MsgBloc } from './msg_bloc';
+import { Timers, type NotificationDeps } from './notification_page_state';
+
+export const MSG_LIST_ROUTE = 'msgListPage';
+
+/** Where a tap on a card leads. */
+export interface MsgTarget {
+  name: string;
+  args: ArgMap;
+  /** Host pages open in a new native container; the member screens inside this one. */
+  withContainer: boolean;
+}
+
+export interface MsgListDeps extends Omit<NotificationDeps, 'repository' | 'userStore'> {
+  repository: Pick<Repository, 'msgList' | 'modifyMessageReadStatus'>;
+  userStore: Pick<typeof UserDao, 'getRole' | 'getClub' | 'getToken' | 'getOssBaseUrl'>;
+}
+
+export const defaultMsgListDeps = (): MsgListDeps => ({
+  repository: RepositoryDao,
+  userStore: UserDao,
+  notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
+
+/** A reply is asked for and not yet given. */
+export function replyOutstanding(msg: MsgEntity): boolean {
+  return numberOrZero(msg.isReply) === 1 && numberOrZero(msg.replyStatus) === 0;
+}
+
+/**
+ * The messages of one category, twenty to a page from the server. The category decides how the
+ * cards behave: whether they page, show the action row and where a tap leads.
+ */
+export class MsgListPageState extends ScreenState {
+  readonly refresh = new RefreshController();
+  readonly bloc: MsgBloc<MsgEntity>;
+  /** The rows last published by the holder. */
+  messages: MsgEntity[] = [];
+  type = 0;
+  title = '';
+  /** The last page applied. */
+  page = 1;
+  role: string | undefined;
+  club: string | undefined;
+  private readonly timers: Timers;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: MsgListDeps = defaultMsgListDeps(),
+  ) {
+    super();
+    this.bloc = MsgBloc.forMessages(deps.repository);
+    this.timers = new Timers(deps, () => !this.disposed);
+  }
+
+  override initState(): void {
+    this.role = this.deps.userStore.getRole();
+    this.club = this.deps.userStore.getClub();
+    this.type = argInt(this.args, 'type');
+    this.title = argText(this.args, 'messageContent');
+    this.subscriptions.push(
+      this.deps.notifications((event) => {
+        console.log(`event.code==>${event.code}`);
+        if (event.code === MSG_LIST_ROUTE) this.showRefreshLoading();
+      }),
+      this.bloc.listen((rows) => this.setState(() => (this.messages = rows))),
+    );
+    this.showRefreshLoading();
+  }
+
+  override dispose(): void {
+    this.timers.cancelAll();
+    for (const s of this.subscriptions) s.cancel();
+    this.bloc.dispose();
+  }
+
+  /** What the screen closes with: whether any page of messages has loaded. */
+  get result(): boolean {
+    return this.bloc.loaded;
+  }
+
+  showRefreshLoading(): void {
+    this.timers.later(() => this.refresh.callRefresh(), 200);
+  }
+
+  async requestRefresh(): Promise<void> {
+    const applied = await this.bloc.request(
+      this.club ?? '',
+      this.role ?? '',
+      () => this.refresh.finishRefresh(),
+      1,
+    );
+    if (applied) {
+      this.page = 1;
+      // A fresh first page may be followed by more again.
+      this.refresh.resetLoadState();
+    }
+  }
+
+  /** Only categories 1 and 2 page; every other category holds what the first page brought. */
+  async requestLoadMore(): Promise<void> {
+    if (this.type >= 3) return;
+    const next = this.page + 1;
+    let noMore = false;
+    const applied = await this.bloc.request(
+      this.club ?? '',
+      this.role ?? '',
+      (last) => (noMore = last),
+      next,
+    );
+    if (applied) this.page = next;
+    this.refresh.finishLoad({ success: applied, noMore });
+  }
+
+  /** Whether a card shows the action row "去回复" / "查看详情". */
+  showSeeMore(msg: MsgEntity): boolean {
+    const pushNumber = numberOrZero(msg.pushNumber);
+    if (this.type === 1 || this.type === 2) return pushNumber > 1;
+    if (this.type === 4) return pushNumber === 1;
+    return this.type >= 3;
+  }
+
+  actionLabel(msg: MsgEntity): string {
+    return replyOutstanding(msg) ? '去回复' : '查看详情';
+  }
+
+  /**
+   * A tap on a card: the member list (1, 2), the member detail (4), or, once the message is
+   * marked read, the host's reply or view page.
+   */
+  onTap(msg: MsgEntity): MsgTarget {
+    const { userStore } = this.deps;
+    if (this.type === 1 || this.type === 2) {
+      const args: ArgMap = {
+        token: userStore.getToken(),
+        club: this.club,
+        baseFileUrl: userStore.getOssBaseUrl(),
+        role: this.role,
+        clubStr: valueOf(this.args, 'clubStr'),
+        clubNameStr: valueOf(this.args, 'clubNameStr'),
+      };
+      if (this.type === 1) args.index = 1;
+      return { name: 'myMemberPage', args, withContainer: false };
+    }
+    if (this.type === 4) {
+      return {
+        name: 'memberDetailPage',
+        args: { memberId: msg.memberId, memberCode: msg.memberCode, memberName: msg.memberName },
+        withContainer: false,
+      };
+    }
+    // Nobody waits for the read mark; its outcome goes to the console only.
+    this.deps.repository
+      .modifyMessageReadStatus(msg.sid === undefined || msg.sid === null ? '' : textForm(msg.sid))
+      .catch((e: unknown) => console.error('msg==>', e));
+    const args: ArgMap = {
+      sid: msg.sid,
+      club: this.club,
+      role: this.role,
+      title: shownText(msg.title),
+    };
+    if (replyOutstanding(msg)) {
+      args.replyItem = msg.replyItem ?? '';
+      return { name: 'replyNotificationDetail', args, withContainer: true };
+    }
+    return { name: 'viewNotificationDetail', args, withContainer: true };
+  }
+}
+
+function valueOf(args: unknown, key: string): unknown {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)[key];
+}

@@ -1,0 +1,119 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { eventBus, type Subscription } from '../../common/event';
+import { argText } from '../../common/utils/args';
+import { ScreenState } from '../../common/utils/screen_state';
+import { NotificationEvent, type MsgTypeEntity } from '../../model';
+import { RefreshController } from '../../widget/refresh_list';
+import { MsgBloc } from './msg_bloc';
+
+export const NOTIFICATION_ROUTE = 'notificationPage';
+
+export interface NotificationDeps {
+  repository: Pick<Repository, 'msgTypeList'>;
+  userStore: Pick<typeof UserDao, 'setOssBaseUrl' | 'updateUserInfo'>;
+  /** Where page-shown notices arrive. */
+  notifications: (onEvent: (event: NotificationEvent) => void) => Subscription;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export const defaultNotificationDeps = (): NotificationDeps => ({
+  repository: RepositoryDao,
+  userStore: UserDao,
+  notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+});
+
+/** Runs callbacks later and forgets them all when the screen closes. */
+export class Timers {
+  private readonly pending = new Set<unknown>();
+
+  constructor(
+    private readonly deps: Pick<NotificationDeps, 'setTimeout' | 'clearTimeout'>,
+    private readonly alive: () => boolean,
+  ) {}
+
+  later(run: () => void, ms: number): void {
+    const handle: unknown = this.deps.setTimeout(() => {
+      this.pending.delete(handle);
+      if (this.alive()) run();
+    }, ms);
+    this.pending.add(handle);
+  }
+
+  cancelAll(): void {
+    for (const h of this.pending) this.deps.clearTimeout(h);
+    this.pending.clear();
+  }
+}
+
+/**
+ * "消息通知": the message categories of the representative's role and club, with their counts.
+ * Reloads whenever the page is shown again, so counts follow the messages read meanwhile.
+ */
+export class NotificationPageState extends ScreenState {
+  readonly refresh = new RefreshController();
+  readonly bloc: MsgBloc<MsgTypeEntity>;
+  /** The list last published by the holder. */
+  categories: MsgTypeEntity[] = [];
+  role = '';
+  club = '';
+  private readonly timers: Timers;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: NotificationDeps = defaultNotificationDeps(),
+  ) {
+    super();
+    this.bloc = MsgBloc.forTypes(deps.repository);
+    this.timers = new Timers(deps, () => !this.disposed);
+  }
+
+  /** What a category row hands on to the message list, unchanged. */
+  get clubStr(): unknown {
+    return valueOf(this.args, 'clubStr');
+  }
+
+  get clubNameStr(): unknown {
+    return valueOf(this.args, 'clubNameStr');
+  }
+
+  override initState(): void {
+    const token = argText(this.args, 'token');
+    this.role = argText(this.args, 'role');
+    this.club = argText(this.args, 'club');
+    this.deps.userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
+    this.subscriptions.push(
+      this.deps.notifications((event) => {
+        console.log(`event.code==>${event.code}`);
+        if (event.code === NOTIFICATION_ROUTE) this.showRefreshLoading();
+      }),
+      this.bloc.listen((rows) => this.setState(() => (this.categories = rows))),
+    );
+    this.deps.userStore.updateUserInfo(token, this.club, this.role);
+    this.showRefreshLoading();
+  }
+
+  override dispose(): void {
+    this.timers.cancelAll();
+    for (const s of this.subscriptions) s.cancel();
+    this.bloc.dispose();
+  }
+
+  /** Starts a refresh 200 ms later, as if the user had pulled the list down. */
+  showRefreshLoading(): void {
+    this.timers.later(() => this.refresh.callRefresh(), 200);
+  }
+
+  requestRefresh(): Promise<boolean> {
+    return this.bloc.request(this.club, this.role, () => this.refresh.finishRefresh(), 1);
+  }
+}
+
+function valueOf(args: unknown, key: string): unknown {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  return (args as Record<string, unknown>)[key];
+}
