@@ -1,0 +1,194 @@
+import type { Repository } from '../../common/dao/repository_dao';
+import { argOptText } from '../../common/utils/args';
+import { ScreenState } from '../../common/utils/screen_state';
+import { NotificationEvent } from '../../model/NotificationEvent';
+import type {
+  ActivityDescEntity,
+  ActivityHandleEntity,
+  ActivityItemEntity,
+  OfflinePolicyDetailEntity,
+} from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
+import type { ProductCardActions } from '../../widget/approval_detail/approval_detail_widgets';
+import { intOf, shown, stepColour } from '../../widget/approval_detail/values';
+import { ProductActions, type ProductActionDeps } from '../offline_activity/product_actions';
+
+export type PolicyDetailRepository = Pick<
+  Repository,
+  'offlineActivityApprovalDetail' | 'offlineActivityApproval' | 'deleteActivityHandle'
+>;
+
+export interface PolicyDetailDeps extends ProductActionDeps {
+  repository: PolicyDetailRepository;
+  bridge: Pick<PageBridge, 'open' | 'close'>;
+  toast: (text: string) => void;
+  /** Fires on the module's event bus. */
+  fire: (event: unknown) => void;
+  /** The stored user code, read afresh each time. */
+  userCode: () => string | undefined;
+  askRefusalReason: (onReason: (reason: string) => void) => void;
+}
+
+/** What the bottom bar offers. */
+export type PolicyBottom = 'none' | 'withdraw' | 'decide';
+
+export interface PolicyFlowStep {
+  role: unknown;
+  name: string;
+  roleText: string;
+  stepText: string;
+  colour: string;
+  time: string;
+}
+
+function ignore(): void {}
+
+/** A code compared as text: a number counts as its decimal text; anything else as absent. */
+function codeText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return undefined;
+}
+
+/** The step text of a policy step. */
+export function approveStatusDes(step: ActivityHandleEntity): string {
+  const creator = (step.createUserName ?? null) === (step.activityUserName ?? null);
+  const status = step.status === null || step.status === undefined ? 0 : intOf(step.status);
+  switch (status) {
+    case 0:
+      return '未开始';
+    case 1:
+      return '待处理';
+    case 2:
+      if (creator && (intOf(step.node) ?? 0) === 1) {
+        if (step.activityUserRole === 'DZ_ROLE') return '提交';
+        if (step.activityUserRole === 'SQ_ROLE') return '自动同意';
+      }
+      return '同意';
+    case 3:
+      return '拒绝';
+    default:
+      return '';
+  }
+}
+
+/** One offline-policy application: members, products, flow, and the decision or withdrawal. */
+export class OfflinePolicyApproveDetailPageState extends ScreenState {
+  readonly offlineActivityNo: string;
+  detail: OfflinePolicyDetailEntity | null = null;
+  activityDesc: ActivityDescEntity | null = null;
+  activityHandleList: ActivityHandleEntity[] = [];
+  activityItem: ActivityItemEntity[] = [];
+  readonly products: ProductCardActions;
+
+  constructor(
+    args: unknown,
+    private readonly deps: PolicyDetailDeps,
+  ) {
+    super();
+    this.offlineActivityNo = argOptText(args, 'offlineActivityNo') ?? '';
+    this.products = new ProductActions(deps);
+  }
+
+  override initState(): void {
+    void this.deps.repository.offlineActivityApprovalDetail(this.offlineActivityNo).then((res) => {
+      const detail = res.result ? res.data : undefined;
+      if (!detail) return;
+      this.setState(() => {
+        this.detail = detail;
+        this.activityDesc = detail.activityDesc;
+        this.activityHandleList = [...detail.activityHandleList];
+        this.activityItem = [...detail.activityItem];
+      });
+    }, ignore);
+  }
+
+  get memberCount(): number {
+    return this.activityDesc?.activityMemberList.length ?? 0;
+  }
+
+  get applicant(): string {
+    return shown(this.activityDesc?.createUserName);
+  }
+
+  get flowSteps(): PolicyFlowStep[] {
+    return this.activityHandleList.map((step) => ({
+      role: step.activityUserRole,
+      name: shown(step.activityUserName),
+      roleText: `（${shown(step.activityUserRoleName)}）`,
+      stepText: approveStatusDes(step),
+      colour: stepColour(intOf(step.status)),
+      time: shown(step.approveTime),
+    }));
+  }
+
+  /**
+   * What the bottom bar offers, decided afresh on each build: nothing unless the first step is
+   * pending; the withdrawal for the handler of the last step; else the decision.
+   */
+  bottom(): PolicyBottom {
+    const steps = this.activityHandleList;
+    const userCode = this.deps.userCode();
+    const lastCode = steps.length > 0 ? codeText(steps[steps.length - 1].activityUserCode) : '';
+    console.log(`offline status: ${shown(this.activityDesc?.status, 'null')}`);
+    console.log(`offline UserCode: ${userCode ?? 'null'}`);
+    console.log(`offline activityUserCode: ${lastCode ?? ''}`);
+    if (steps.length === 0) return 'none';
+    if (intOf(steps[0].status) !== 1) return 'none';
+    // Without a stored user code nobody can be recognised as the submitter.
+    if (userCode !== undefined && userCode === (lastCode ?? '')) return 'withdraw';
+    return 'decide';
+  }
+
+  // Navigation
+
+  openMemberList(): void {
+    const args = this.activityDesc ? { memberList: this.activityDesc.activityMemberList } : {};
+    this.deps.bridge.open('offlineActivityMemberListPage', args).catch(ignore);
+  }
+
+  openProductList(): void {
+    const args = this.detail ? { productList: this.activityItem } : {};
+    this.deps.bridge.open('offlineActivityProductListPage', args).catch(ignore);
+  }
+
+  // Decisions
+
+  agree(): void {
+    this.approvalAgreeOrDisagree(2, '');
+  }
+
+  refuse(): void {
+    this.deps.askRefusalReason((reason) => {
+      console.log(`不同意理由：${reason}`);
+      this.approvalAgreeOrDisagree(3, reason);
+    });
+  }
+
+  approvalAgreeOrDisagree(status: 2 | 3, remark: string): void {
+    console.log(`最终得到的不同意理由是：${remark}`);
+    const params = { offlineActivityNo: this.offlineActivityNo, remark, status };
+    void this.deps.repository.offlineActivityApproval(params).then(
+      (res) => this.finish(res.result, '成功', '失败'),
+      () => this.finish(false, '成功', '失败'),
+    );
+  }
+
+  withdraw(): void {
+    const no = shown(this.activityDesc?.offlineActivityNo);
+    void this.deps.repository.deleteActivityHandle(no).then(
+      (res) => this.finish(res.result, '撤回成功', '撤回失败'),
+      () => this.finish(false, '撤回成功', '撤回失败'),
+    );
+  }
+
+  private finish(ok: boolean, done: string, failed: string): void {
+    if (!ok) {
+      this.deps.toast(failed);
+      return;
+    }
+    this.deps.toast(done);
+    this.deps.fire(new NotificationEvent('RefreshData'));
+    if (!this.disposed) this.deps.bridge.close();
+  }
+}
