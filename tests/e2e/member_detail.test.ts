@@ -64,6 +64,11 @@ async function open(platform: 'ios' | 'android' = 'android', preset = true) {
 
 /** Closes the editor's container as the editor itself does, through its own bridge object. */
 async function closeEditor(host: HostDriver, containerId: string | undefined, message: string) {
+  // The editor's own bridge is in place once its container has said ready.
+  await host.until(
+    () => host.containers(),
+    (cs) => cs.some((c) => c.id === containerId && c.ready),
+  );
   const editor = await host.frame(containerId);
   await editor.evaluate(
     (text) =>

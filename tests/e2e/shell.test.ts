@@ -34,18 +34,38 @@ describe('app shell in the reference host', () => {
     const host = await openRoute(page, 'relationshipPage', USER);
     const frame = await host.frame();
     await frame.getByText('会员关系').click();
+    await frame.getByText('客户名称').first().waitFor();
+    // Record every inline style the detail page is given, from its insertion on.
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { detailStyles: string[] }).detailStyles = seen;
+      const isDetail = (n: Node): n is HTMLElement =>
+        n instanceof HTMLElement && n.dataset.route === 'memberDetailPage';
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          if (c.type === 'attributes' && isDetail(c.target)) seen.push(c.target.style.cssText);
+          c.addedNodes.forEach((n) => isDetail(n) && seen.push(n.style.cssText));
+        }
+      }).observe(document.querySelector('.bridge-stack')!, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
     await frame.getByText('客户名称').first().click();
     const detail = frame.locator('.bridge-page[data-route="memberDetailPage"]');
-    const offsetX = () =>
-      detail.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
     await detail.waitFor();
-    const width = await detail.evaluate((el) => el.clientWidth);
-    // Midway through the 300 ms slide the page is neither out nor in place.
-    await page.waitForTimeout(120);
-    const midway = await offsetX();
-    expect(midway).toBeGreaterThan(0);
-    expect(midway).toBeLessThan(width);
-    await expect.poll(offsetX).toBe(0);
+    await expect
+      .poll(() => detail.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41))
+      .toBe(0);
+    // Out to the right at first, then moved in over 300 ms, linearly.
+    const styles = await frame.evaluate(
+      () => (window as unknown as { detailStyles: string[] }).detailStyles,
+    );
+    expect(styles[0]).toContain('translateX(100%)');
+    expect(styles.at(-1)).toContain('translateX(0%)');
+    expect(styles.at(-1)).toContain('transition: transform 300ms linear');
     // The page below has no transition of its own: it stays where it is.
     const below = frame.locator('.bridge-page[data-route="relationshipPage"]');
     expect(await below.evaluate((el) => getComputedStyle(el).transform)).toBe('none');

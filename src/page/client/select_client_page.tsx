@@ -1,0 +1,91 @@
+import type { MouseEvent } from 'react';
+import type { ScreenProps } from '../../app/screen_props';
+import { RepositoryDao } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { useScreenState } from '../../common/utils/screen_state';
+import type { ClosedClient } from '../../model';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { SearchBox } from '../../widget/acquisition/search_box';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { LogoHeader } from '../../widget/logo_header';
+import { RefreshList } from '../../widget/refresh_list';
+import { textOrEmpty } from '../../widget/acquisition/values';
+import noClientImage from '../../assets/images/acquisition/icon_no_more_apply_record.svg';
+import { SelectClientPageState } from './select_client_page_state';
+import './select_client_page.css';
+
+const header = new LogoHeader(2);
+
+function buildEmpty() {
+  return (
+    <div className="select-client-empty">
+      <img src={noClientImage} width={180} height={150} alt="" />
+      <div className="select-client-empty-text">
+        抱歉，没有找到相关客户
+        <br />
+        请确认该客户状态是否为关闭
+      </div>
+    </div>
+  );
+}
+
+function renderItem(state: SelectClientPageState, account: ClosedClient, index: number) {
+  const selected = state.isSelected(account);
+  return (
+    <label key={index} className="select-client-row" data-testid="closed-client-row">
+      <input
+        type="radio"
+        name="closed-client"
+        value={SelectClientPageState.rowValue(account)}
+        checked={selected}
+        onChange={() => state.choose(account)}
+      />
+      <span className="select-client-name">{textOrEmpty(account.memberName)}</span>
+    </label>
+  );
+}
+
+/** A tap outside the controls takes the focus from the search field. */
+function releaseFocus(e: MouseEvent): void {
+  if ((e.target as HTMLElement).closest('input, button, label')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** "选择客户": picks one closed member account. */
+export default function SelectClientPage(props: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () =>
+      new SelectClientPageState(props.arguments, {
+        repository: RepositoryDao,
+        userStore: UserDao,
+        bridge,
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      }),
+  );
+  const accounts = state.accounts ?? [];
+  return (
+    <div className="select-client-page" onClick={releaseFocus}>
+      <CommonAppBar title="选择客户" />
+      <SearchBox
+        value={state.searchText}
+        hint="请输入已关闭客户名称"
+        onChange={(text) => state.onSearchChanged(text)}
+        onSearch={() => state.onSearchSubmitted()}
+      />
+      <RefreshList
+        className="select-client-list"
+        header={header}
+        controller={state.refresh}
+        onRefresh={() => state.requestRefresh()}
+        onLoad={() => state.requestLoadMore()}
+        emptyView={buildEmpty()}
+        empty={accounts.length === 0}
+      >
+        {accounts.map((account, i) => renderItem(state, account, i))}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import type { Repository } from '../../common/dao/repository_dao';
+import type { UserDao } from '../../common/dao/user_dao';
+import type { Subscription } from '../../common/event';
+import { isJsonObject } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { ClosedClient } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { textOrEmpty } from '../../widget/acquisition/values';
+import { SelectClientBloc } from './select_client_bloc';
+
+export interface SelectClientDeps {
+  repository: Pick<Repository, 'fetchClosedAccountList'>;
+  userStore: Pick<typeof UserDao, 'getRole' | 'getClub'>;
+  bridge: Pick<PageBridge, 'close'>;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+/** The account handed over as the one chosen last time, if the argument map holds one. */
+function chosenFrom(args: unknown): ClosedClient | undefined {
+  if (!isJsonObject(args) || Object.keys(args).length === 0) return undefined;
+  try {
+    return ClosedClient.fromJson({ ...args });
+  } catch (e) {
+    console.error('selectClient: unreadable account', e);
+    return undefined;
+  }
+}
+
+/**
+ * "选择客户": the closed member accounts of the stored role and clubs, filtered by a keyword as the
+ * user types; a tap closes the picker with the chosen `ClosedClient`.
+ */
+export class SelectClientPageState extends ScreenState {
+  readonly refresh = new RefreshController();
+  readonly bloc: SelectClientBloc;
+  /** What the search field holds. */
+  searchText = '';
+  /** The code of the row shown selected. */
+  chosenCode = '';
+  readonly role: string | undefined;
+  readonly clubs: string | undefined;
+  /** The field's text after its last change. */
+  keyword: string | undefined;
+  /** The keyword and the last page of what the list shows; a load continues these. */
+  private shownKeyword: string | undefined;
+  page = 1;
+  chosen: ClosedClient | undefined;
+  /** The last publication of the holder; undefined before the first. */
+  accounts: ClosedClient[] | undefined;
+  /** A change of the keyword arrived while a request ran: search again once it has ended. */
+  private searchPending = false;
+  private subscription: Subscription | undefined;
+  private timer: unknown;
+
+  constructor(
+    args: unknown,
+    private readonly deps: SelectClientDeps,
+  ) {
+    super();
+    this.bloc = new SelectClientBloc(deps.repository);
+    this.chosen = chosenFrom(args);
+    this.role = deps.userStore.getRole();
+    this.clubs = deps.userStore.getClub();
+    const code = this.chosen?.memberCode;
+    // The account chosen before shows selected once its row is loaded.
+    if (code !== null && code !== undefined) this.chosenCode = textOrEmpty(code);
+  }
+
+  override initState(): void {
+    this.subscription = this.bloc.listen((accounts) =>
+      this.setState(() => (this.accounts = accounts)),
+    );
+    this.timer = this.deps.setTimeout(() => {
+      this.timer = undefined;
+      if (!this.disposed) this.refresh.callRefresh();
+    }, 200);
+  }
+
+  override dispose(): void {
+    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.subscription?.cancel();
+    this.bloc.dispose();
+  }
+
+  /** Pull-down, the first load, or a search from the field: page 1 with the current keyword. */
+  async requestRefresh(): Promise<void> {
+    const keyword = this.keyword;
+    const applied = await this.bloc.request(this.role, keyword, 1, this.clubs, () =>
+      this.refresh.finishRefresh({ success: true }),
+    );
+    if (applied) {
+      this.page = 1;
+      this.shownKeyword = keyword;
+    }
+    this.afterRequest();
+  }
+
+  /** Pull-up: the page after the last one shown, with the keyword of what is shown. */
+  async requestLoadMore(): Promise<void> {
+    const next = this.page + 1;
+    let noMore = false;
+    const applied = await this.bloc.request(
+      this.role,
+      this.shownKeyword,
+      next,
+      this.clubs,
+      (last) => (noMore = last),
+    );
+    if (applied) this.page = next;
+    this.refresh.finishLoad({ success: applied, noMore });
+    this.afterRequest();
+  }
+
+  private afterRequest(): void {
+    if (!this.searchPending || this.disposed) return;
+    this.searchPending = false;
+    this.refresh.callRefresh();
+  }
+
+  /** Every change of the field's text searches, unless a request is under way. */
+  onSearchChanged(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+      this.keyword = text;
+    });
+    this.searchNow();
+  }
+
+  /** The keyboard's search action. */
+  onSearchSubmitted(): void {
+    this.searchNow();
+  }
+
+  private searchNow(): void {
+    if (this.bloc.loading) {
+      this.searchPending = true;
+      return;
+    }
+    this.refresh.callRefresh();
+  }
+
+  static rowValue(account: ClosedClient): string {
+    return textOrEmpty(account.memberCode);
+  }
+
+  isSelected(account: ClosedClient): boolean {
+    return this.chosenCode !== '' && SelectClientPageState.rowValue(account) === this.chosenCode;
+  }
+
+  /** A row not shown selected becomes the choice and closes the picker with its account. */
+  choose(account: ClosedClient): void {
+    if (this.isSelected(account)) return;
+    this.chosenCode = SelectClientPageState.rowValue(account);
+    this.chosen = account;
+    this.deps.bridge.close(account);
+  }
+}

@@ -1,0 +1,208 @@
+import { Popup } from 'antd-mobile';
+import { useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import type { ScreenProps } from '../../app/screen_props';
+import { RepositoryDao } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { useScreenState } from '../../common/utils/screen_state';
+import { showToast } from '../../common/utils/toast';
+import { usePageBridge } from '../../platform/bridge/page_context';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import { ConfirmBtn } from '../../widget/confirm_btn';
+import { textOrEmpty } from '../../widget/acquisition/values';
+import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
+import selectedIcon from '../../assets/images/acquisition/icon_member_info_selected.svg';
+import unselectedIcon from '../../assets/images/acquisition/icon_member_info_unsteady.svg';
+import {
+  CLINIC,
+  CustomerInformationCollectionPageState,
+  STORE,
+  type Field,
+} from './customer_information_collection_page_state';
+import './customer_information_collection_page.css';
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="cic-row">
+      <span className="cic-star">*</span>
+      <span className="cic-label">{label}</span>
+      <div className="cic-value">{children}</div>
+    </div>
+  );
+}
+
+function TextRow({
+  state,
+  label,
+  field,
+  hint,
+  inputMode,
+}: {
+  state: CustomerInformationCollectionPageState;
+  label: string;
+  field: Field;
+  hint: string;
+  inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+}) {
+  return (
+    <Row label={label}>
+      <input
+        className="cic-input"
+        aria-label={label}
+        value={state.fields[field]}
+        placeholder={hint}
+        inputMode={inputMode}
+        type={inputMode === 'tel' ? 'tel' : 'text'}
+        enterKeyHint="done"
+        onChange={(e) => state.setField(field, e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+      />
+    </Row>
+  );
+}
+
+function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="cic-choice" role="radio" aria-checked={chosen} onClick={onTap}>
+      <img src={chosen ? selectedIcon : unselectedIcon} width={18} height={18} alt="" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** A tap outside the controls takes the focus from the text fields. */
+function releaseFocus(e: MouseEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, button')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** "信息收集": what a representative learns about one formal member, sent once. */
+export default function CustomerInformationCollectionPage(props: ScreenProps) {
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () =>
+      new CustomerInformationCollectionPageState(props.arguments, {
+        repository: RepositoryDao,
+        userStore: UserDao,
+        bridge,
+        toast: (text) => showToast(text),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      }),
+  );
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  return (
+    <div className="cic-page" onClick={releaseFocus}>
+      <CommonAppBar title="信息收集" elevation={0.5} />
+      <div className="cic-body">
+        <div className="cic-form">
+          <button
+            type="button"
+            className="cic-row cic-row-tap"
+            onClick={() => void state.chooseCustomer()}
+          >
+            <span className="cic-star">*</span>
+            <span className="cic-label">客户</span>
+            <span className={`cic-value cic-pick${state.memberName === '' ? ' cic-grey' : ''}`}>
+              {state.memberName === '' ? '请选择客户' : state.memberName}
+            </span>
+            <img src={arrowIcon} width={8} height={14} alt="" />
+          </button>
+          <TextRow
+            state={state}
+            label="老板姓名"
+            field="bossName"
+            hint="请输入姓名"
+            inputMode="text"
+          />
+          <TextRow
+            state={state}
+            label="联系方式"
+            field="contact"
+            hint="请输入联系方式"
+            inputMode="tel"
+          />
+          <Row label="门店类型">
+            <div className="cic-choices" role="radiogroup" aria-label="门店类型">
+              <Choice
+                label="门店"
+                chosen={state.storeType === STORE}
+                onTap={() => state.setStoreType(STORE)}
+              />
+              <Choice
+                label="诊所"
+                chosen={state.storeType === CLINIC}
+                onTap={() => state.setStoreType(CLINIC)}
+              />
+            </div>
+          </Row>
+          {state.storeType === STORE && (
+            <button
+              type="button"
+              className="cic-row cic-row-tap"
+              onClick={() => setSheetOpen(true)}
+            >
+              <span className="cic-star">*</span>
+              <span className="cic-label">规模</span>
+              <span className={`cic-value cic-pick${state.scaleCode === 0 ? ' cic-grey' : ''}`}>
+                {state.scaleCode === 0 ? '请选择' : state.scaleName}
+              </span>
+              <img src={arrowIcon} width={8} height={14} alt="" />
+            </button>
+          )}
+          <TextRow
+            state={state}
+            label="客户实际门店数"
+            field="storeCount"
+            hint="请输入"
+            inputMode="numeric"
+          />
+          <TextRow
+            state={state}
+            label="年营收额（万元）"
+            field="revenue"
+            hint="请输入"
+            inputMode="decimal"
+          />
+          <TextRow
+            state={state}
+            label="澄远品种占比（%）"
+            field="share"
+            hint="请输入"
+            inputMode="decimal"
+          />
+          <TextRow state={state} label="使用的ERP系统" field="erp" hint="请输入" inputMode="text" />
+        </div>
+        <div className="cic-submit">
+          <ConfirmBtn text="提交" height={44} onTap={() => void state.submit()} />
+        </div>
+      </div>
+      <Popup
+        visible={sheetOpen}
+        onMaskClick={() => setSheetOpen(false)}
+        onClose={() => setSheetOpen(false)}
+        bodyClassName="cic-sheet"
+      >
+        <div className="cic-sheet-list" role="listbox" aria-label="规模">
+          {state.scales.map((entry, i) => (
+            <button
+              key={i}
+              type="button"
+              role="option"
+              aria-selected={false}
+              className="cic-sheet-row"
+              onClick={() => {
+                state.chooseScale(entry);
+                setSheetOpen(false);
+              }}
+            >
+              {textOrEmpty(entry.name)}
+            </button>
+          ))}
+        </div>
+      </Popup>
+    </div>
+  );
+}

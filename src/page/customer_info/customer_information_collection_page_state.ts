@@ -1,0 +1,182 @@
+import type { Repository } from '../../common/dao/repository_dao';
+import type { UserDao } from '../../common/dao/user_dao';
+import { argText } from '../../common/utils/args';
+import { isJsonObject } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import { StoreTypeEntity, type ModelEntity } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
+import { textOrEmpty, wholeNumberOf } from '../../widget/acquisition/values';
+
+export interface CustomerInformationCollectionDeps {
+  repository: Pick<Repository, 'storeTypeList' | 'customerInformationCollectionSubmit'>;
+  userStore: Pick<
+    typeof UserDao,
+    'setOssBaseUrl' | 'setToken' | 'setSessionId' | 'setRole' | 'setUserCode'
+  >;
+  bridge: Pick<PageBridge, 'open' | 'close'>;
+  toast: (text: string) => void;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+/** The six text entries of the form, in screen order. */
+export const FIELDS = ['bossName', 'contact', 'storeCount', 'revenue', 'share', 'erp'] as const;
+export type Field = (typeof FIELDS)[number];
+
+export const STORE = 1;
+export const CLINIC = 2;
+
+/** The revenue and share fields take digits and points only. */
+export function decimalChars(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+const ignore = () => {};
+
+/**
+ * "信息收集": a representative records, for one formal member, the boss, a contact number, the
+ * store type and scale and a few figures, and submits them once.
+ */
+export class CustomerInformationCollectionPageState extends ScreenState {
+  memberId = '';
+  memberName = '';
+  readonly fields: Record<Field, string> = {
+    bossName: '',
+    contact: '',
+    storeCount: '',
+    revenue: '',
+    share: '',
+    erp: '',
+  };
+  /** 0 none chosen, 1 store, 2 clinic. */
+  storeType = 0;
+  scaleCode = 0;
+  scaleName = '请选择';
+  /** Set from the start of a submission until its answer. */
+  submitting = false;
+  /** Set once a submission succeeded: the screen is closing and takes no second one. */
+  submitted = false;
+  /** Only its `model` entries are read: the scale choices. */
+  storeTypes = new StoreTypeEntity({});
+  private closeTimer: unknown;
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: CustomerInformationCollectionDeps,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    const { userStore } = this.deps;
+    const baseFileUrl = argText(this.args, 'baseFileUrl');
+    const token = argText(this.args, 'token');
+    if (baseFileUrl !== '') userStore.setOssBaseUrl(baseFileUrl);
+    if (token !== '') userStore.setToken(token);
+    userStore.setSessionId(argText(this.args, 'sessionId'));
+    const role = argText(this.args, 'role');
+    const userCode = argText(this.args, 'userCode');
+    if (role !== '') userStore.setRole(role);
+    if (userCode !== '') userStore.setUserCode(userCode);
+    this.deps.repository.storeTypeList().then((res) => {
+      // The scale sheet reads the dictionary each time it opens: no redraw needed.
+      if (res.result && res.data) this.storeTypes = res.data;
+    }, ignore);
+  }
+
+  override dispose(): void {
+    if (this.closeTimer !== undefined) this.deps.clearTimeout(this.closeTimer);
+  }
+
+  get scales(): readonly ModelEntity[] {
+    return this.storeTypes.model;
+  }
+
+  setField(field: Field, text: string): void {
+    const value = field === 'revenue' || field === 'share' ? decimalChars(text) : text;
+    this.setState(() => (this.fields[field] = value));
+  }
+
+  setStoreType(type: number): void {
+    this.setState(() => {
+      this.storeType = type;
+      this.scaleCode = 0;
+    });
+  }
+
+  chooseScale(entry: ModelEntity): void {
+    this.setState(() => {
+      this.scaleCode = wholeNumberOf(entry.code);
+      this.scaleName = textOrEmpty(entry.name);
+    });
+  }
+
+  /** The "客户" row: the formal-member picker answers with "mSid" and "mName". */
+  async chooseCustomer(): Promise<void> {
+    let result: unknown;
+    try {
+      result = await this.deps.bridge.open('selectCustomerPage', {});
+    } catch {
+      return;
+    }
+    if (!isJsonObject(result)) return;
+    this.setState(() => {
+      this.memberId = textOrEmpty(result.mSid);
+      this.memberName = textOrEmpty(result.mName);
+    });
+  }
+
+  /** The first failing check's toast, or undefined when the form can be sent. */
+  check(): string | undefined {
+    const f = this.fields;
+    if (this.memberId === '' || this.memberName === '') return '请选择客户';
+    if (f.bossName === '') return '姓名不能为空';
+    if (f.contact === '') return '联系方式不能为空';
+    if (this.storeType === 0) return '请选择门店类型';
+    if (this.storeType === STORE && this.scaleCode === 0) return '请选择门店规模';
+    if (f.storeCount === '') return '请填写客户实际门店数';
+    if (f.revenue === '') return '请填写年营收额';
+    if (f.share === '') return '请填写澄远品种占比';
+    if (f.erp === '') return '请填写使用的ERP系统';
+    return undefined;
+  }
+
+  body(): Record<string, unknown> {
+    const f = this.fields;
+    const body: Record<string, unknown> = {
+      memberId: this.memberId,
+      name: f.bossName,
+      phone: f.contact,
+      type: this.storeType,
+    };
+    if (this.storeType === STORE && this.scaleCode !== 0) body.model = this.scaleCode;
+    body.storeCount = f.storeCount;
+    body.yearRevenue = f.revenue;
+    body.qzProdRatio = f.share;
+    body.erpSystem = f.erp;
+    return body;
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting || this.submitted) return;
+    const failure = this.check();
+    if (failure !== undefined) {
+      this.deps.toast(failure);
+      return;
+    }
+    this.submitting = true;
+    let ok = false;
+    try {
+      ok = (await this.deps.repository.customerInformationCollectionSubmit(this.body())).result;
+    } catch {
+      ok = false;
+    }
+    this.submitting = false;
+    if (!ok || this.disposed) return;
+    this.submitted = true;
+    this.closeTimer = this.deps.setTimeout(() => {
+      this.closeTimer = undefined;
+      if (!this.disposed) this.deps.bridge.close();
+    }, 1000);
+  }
+}

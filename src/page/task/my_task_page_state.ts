@@ -1,0 +1,214 @@
+import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { argOptInt, argText } from '../../common/utils/args';
+import { numericValue } from '../../common/utils/json';
+import { ScreenState } from '../../common/utils/screen_state';
+import type { MyTaskRecord } from '../../model';
+import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
+import { RefreshController } from '../../widget/refresh_list';
+import { dealDate, showingSections, TASK_DETAIL_PAGE, type RingSection } from './task_values';
+
+export interface MyTaskPageDeps {
+  bridge: Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
+  repository: Pick<Repository, 'myTaskList'>;
+  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setOssBaseUrl'>;
+  /** The present time, in milliseconds. */
+  now: () => number;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+export function myTaskPageDeps(bridge: MyTaskPageDeps['bridge']): MyTaskPageDeps {
+  return {
+    bridge,
+    repository: RepositoryDao,
+    userStore: UserDao,
+    now: () => Date.now(),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+/** The host event of the month choice, both ways. */
+export const TASK_SELECT_DATE = 'taskSelectDate';
+/** Rows per page. */
+export const PAGE_SIZE = '20';
+/** Taps on the month label closer together than this send nothing. */
+export const MONTH_TAP_GUARD_MS = 1000;
+/** How long after opening the list starts its first refresh. */
+export const FIRST_REFRESH_MS = 200;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A month as the back end takes it: 2024-03. */
+export const requestMonth = (year: number, month: number): string => `${year}-${two(month)}`;
+
+/** A month as the app bar shows it: 2024年03月. */
+export const labelMonth = (year: number, month: number): string => `${year}年${two(month)}月`;
+
+/**
+ * "我的任务": the representative's sales tasks of one month, twenty to a page, with the month
+ * chosen on the host. A failed answer keeps what the list shows; the page number moves on only
+ * with a page that was applied; an answer of a replaced query (a new month, a new pull-down) is
+ * dropped.
+ */
+export class MyTaskPageState extends ScreenState {
+  year: number;
+  month: number;
+  userCode = '';
+  role = '';
+  /** The last page applied. */
+  currentPage = 1;
+  /** "pages" of the last page applied. */
+  pageCount = 1;
+  tasks: MyTaskRecord[] = [];
+  /** The month (request form) the rows shown belong to; more pages continue it. */
+  private listMonth: string | undefined;
+  private lastMonthTap: number;
+  private remover: Remover | undefined;
+  /** Whether the host's month choice was asked for and not yet answered. */
+  private monthAsked = false;
+  /** Raised with every refresh; answers of an earlier query are dropped. */
+  private generation = 0;
+  private timer: unknown;
+  readonly refresh = new RefreshController();
+
+  constructor(
+    readonly args: unknown,
+    private readonly deps: MyTaskPageDeps,
+  ) {
+    super();
+    const created = deps.now();
+    const today = new Date(created);
+    this.year = today.getFullYear();
+    this.month = today.getMonth() + 1;
+    this.lastMonthTap = created;
+  }
+
+  override initState(): void {
+    const { userStore, bridge } = this.deps;
+    userStore.setToken(argText(this.args, 'token'));
+    userStore.setSessionId(argText(this.args, 'sessionId'));
+    this.userCode = argText(this.args, 'userCode');
+    this.role = argText(this.args, 'role');
+    const baseFileUrl = argText(this.args, 'baseFileUrl');
+    if (baseFileUrl !== '') userStore.setOssBaseUrl(baseFileUrl);
+    this.remover = bridge.addEventListener(TASK_SELECT_DATE, (map) => this.onMonthChosen(map));
+    this.timer = this.deps.setTimeout(() => {
+      this.timer = undefined;
+      if (!this.disposed) this.refresh.callRefresh();
+    }, FIRST_REFRESH_MS);
+  }
+
+  override dispose(): void {
+    this.remover?.();
+    this.remover = undefined;
+    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+  }
+
+  get monthLabel(): string {
+    return labelMonth(this.year, this.month);
+  }
+
+  /** Pull-up is offered while a page is left after the last one applied. */
+  get canLoadMore(): boolean {
+    return this.currentPage < this.pageCount;
+  }
+
+  /** Pull-down and every refresh from code: page 1 of the selected month. */
+  onRefresh(): Promise<void> {
+    this.generation++;
+    return this.fetchTaskList(1, requestMonth(this.year, this.month));
+  }
+
+  /** Pull-up: the page after the last one applied, of the month the rows belong to. */
+  onLoad(): Promise<void> {
+    if (!this.canLoadMore || this.listMonth === undefined) {
+      this.refresh.finishLoad({ noMore: true });
+      return Promise.resolve();
+    }
+    return this.fetchTaskList(this.currentPage + 1, this.listMonth);
+  }
+
+  /** Loads one page and applies it when its query is still the current one. */
+  async fetchTaskList(page: number, queryTime: string): Promise<void> {
+    const generation = this.generation;
+    const res = await this.deps.repository.myTaskList({
+      userCode: this.userCode,
+      role: this.role,
+      size: PAGE_SIZE,
+      current: page,
+      queryTime,
+    });
+    if (this.disposed || generation !== this.generation) return;
+    const first = page === 1;
+    if (first) this.refresh.finishRefresh();
+    const data = res.data;
+    if (!res.result || !data) {
+      if (!first) this.refresh.finishLoad({ success: false });
+      return;
+    }
+    const pages = numericValue(data.pages);
+    this.setState(() => {
+      this.tasks = first ? [...data.records] : [...this.tasks, ...data.records];
+      this.currentPage = page;
+      this.listMonth = queryTime;
+      // Without a readable page count no further page is known.
+      this.pageCount = pages !== null && Number.isFinite(pages) ? Math.trunc(pages) : page;
+    });
+    if (!first) this.refresh.finishLoad({ success: true, noMore: !this.canLoadMore });
+  }
+
+  /**
+   * A tap on the month label asks the host for a month, unless the previous tap was at most a
+   * second ago (every tap starts that second again; so does opening the screen).
+   */
+  onMonthTap(): void {
+    const now = this.deps.now();
+    const guarded = now - this.lastMonthTap <= MONTH_TAP_GUARD_MS;
+    this.lastMonthTap = now;
+    if (guarded) return;
+    this.monthAsked = true;
+    this.deps.bridge.sendEvent(TASK_SELECT_DATE, {});
+  }
+
+  /** The host's month choice: only as the answer to this screen's own question. */
+  onMonthChosen(map: ArgMap): void {
+    if (!this.monthAsked) return;
+    this.monthAsked = false;
+    const year = argOptInt(map, 'year');
+    const month = argOptInt(map, 'month');
+    if (year === undefined || month === undefined || month < 1 || month > 12) {
+      console.error(`${TASK_SELECT_DATE}: no valid year and month in the answer`);
+      return;
+    }
+    this.setState(() => {
+      this.year = year;
+      this.month = month;
+    });
+    this.refreshList();
+  }
+
+  /** Starts a refresh as if pulled; while one runs, the new query replaces it at once. */
+  private refreshList(): void {
+    if (this.refresh.refreshing) void this.onRefresh();
+    else this.refresh.callRefresh();
+  }
+
+  /** A card's tap: the task's detail, inside this container. */
+  openDetail(task: MyTaskRecord): void {
+    void this.deps.bridge.open(TASK_DETAIL_PAGE, {
+      id: task.taskId,
+      userCode: this.userCode,
+      role: this.role,
+    });
+  }
+
+  dealDate(text: unknown): string {
+    return dealDate(typeof text === 'string' ? text : '');
+  }
+
+  showingSections(percent: unknown): [RingSection, RingSection] {
+    return showingSections(percent);
+  }
+}

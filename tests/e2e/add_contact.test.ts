@@ -1,0 +1,115 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+
+// The contact editor: a new contact of a store, or one contact shown and then edited.
+
+let page: Page;
+const stub = stubClient();
+const STORE = { memberId: '20010', memberName: '仁和大药房(解放路店)', memberCode: 'HY880100' };
+const CONTACT = {
+  ...STORE,
+  id: '77',
+  job: '采购',
+  userName: '李娜',
+  sex: 0,
+  phone: '13807311245',
+  birthday: '1990年5月3日',
+  userDescription: '价格敏感,爱喝茶',
+  isDetail: true,
+};
+
+setUpPhoneSession((p) => (page = p));
+
+async function pickFirst(frame: Frame, row: string) {
+  await frame.getByRole('button', { name: new RegExp(row) }).click();
+  const ok = frame.getByRole('button', { name: '确定' });
+  await ok.click();
+  await expect.poll(() => ok.count()).toBe(0);
+}
+
+const chips = (frame: Frame) => frame.locator('.contact-chip').allInnerTexts();
+
+describe('contact editor', () => {
+  it('adds a contact with the chosen sex, job and tags and closes with true', async () => {
+    const host = await openRoute(page, 'addContactPage', STORE);
+    const frame = await host.frame();
+    await frame.getByText('决策人').waitFor();
+    expect(await chips(frame)).toEqual(['决策人', '价格敏感', '重视服务', '爱喝茶', '周末休息']);
+    await frame.getByRole('button', { name: '完成' }).click();
+    await frame.getByText('请填写姓名').waitFor();
+
+    await frame.getByLabel('姓名').fill('王磊');
+    await frame.getByLabel('手机号码').fill('13900000000');
+    await pickFirst(frame, '性别');
+    await pickFirst(frame, '职务');
+    await frame.getByRole('button', { name: '价格敏感' }).click();
+    await frame.getByRole('button', { name: '补充标签' }).click();
+    await frame.getByPlaceholder('请输入标签内容').fill('周末休息');
+    await frame.getByRole('button', { name: '确定' }).click();
+    await frame.getByText('标签已存在').waitFor();
+    await frame.getByRole('button', { name: '补充标签' }).click();
+    await frame.getByPlaceholder('请输入标签内容').fill('爱打球');
+    await frame.getByRole('button', { name: '确定' }).click();
+    await frame.getByRole('button', { name: '爱打球' }).waitFor();
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'add-contact');
+
+    await frame.getByRole('button', { name: '完成' }).click();
+    const [closed] = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closed.resultJson).toBe('true');
+    const [saved] = await stub.requests('memberContactInfo');
+    expect(saved.method).toBe('POST');
+    expect(JSON.parse(saved.body)).toEqual({
+      userName: '王磊',
+      job: '店长',
+      phone: '13900000000',
+      birthday: '',
+      userDescription: '价格敏感,爱打球',
+      ...STORE,
+      sex: 0,
+    });
+    const [label] = await stub.requests('userLabel');
+    expect(JSON.parse(label.body)).toEqual({ label: '爱打球' });
+  });
+
+  it('shows a contact read-only, and after "编辑" saves it with PATCH', async () => {
+    const host = await openRoute(page, 'addContactPage', CONTACT);
+    const frame = await host.frame();
+    await frame.getByText('联系人详情').waitFor();
+    expect(await chips(frame)).toEqual(['价格敏感', '爱喝茶']);
+    expect(await frame.getByLabel('姓名').getAttribute('readonly')).not.toBeNull();
+    expect(await frame.getByRole('button', { name: '完成' }).count()).toBe(0);
+    expect(await stub.requests('userLabel/getUserLabelList')).toEqual([]);
+
+    await frame.getByRole('button', { name: '编辑' }).click();
+    await frame.getByText('添加联系人').waitFor();
+    await frame.getByText('决策人').waitFor();
+    expect(await chips(frame)).toEqual(['价格敏感', '爱喝茶', '决策人', '重视服务', '周末休息']);
+    await frame.getByRole('button', { name: '完成' }).click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    const [saved] = await stub.requests('memberContactInfo/*');
+    expect([saved.method, saved.path]).toEqual(['PATCH', 'memberContactInfo/77']);
+    expect(JSON.parse(saved.body)).toMatchObject({ sex: 0, job: '采购', birthday: '1990年5月3日' });
+  });
+
+  it('stays open with its input when the server refuses the save', async () => {
+    await stub.preset('memberContactInfo', {
+      body: '{"status":"1","msg":"联系人手机号已存在","data":null}',
+    });
+    const host = await openRoute(page, 'addContactPage', { ...CONTACT, isDetail: false });
+    const frame = await host.frame();
+    await frame.getByRole('button', { name: '完成' }).click();
+    await frame.getByText('联系人手机号已存在').waitFor();
+    await page.waitForTimeout(500);
+    expect(await frame.getByText('保存成功').count()).toBe(0);
+    expect(await host.closes()).toEqual([]);
+    expect(await frame.getByLabel('姓名').inputValue()).toBe('李娜');
+  });
+});

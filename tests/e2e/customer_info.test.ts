@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+
+// Customer information collection: a formal member from the picker, the form, one submission.
+
+let page: Page;
+const stub = stubClient();
+const SUBMIT = 'memberInfoCollect/saveMemberInfo';
+const ARGS = { token: 't', sessionId: 's', role: 'DZ_ROLE', userCode: 'U1001', baseFileUrl: '' };
+
+setUpPhoneSession((p) => (page = p));
+
+async function open() {
+  const host = await openRoute(page, 'customerInformationCollectionPage', ARGS);
+  const frame = await host.frame();
+  await frame.getByText('信息收集').waitFor();
+  return { host, frame };
+}
+
+describe('customer information collection', () => {
+  it('picks a member, checks the entries in order and submits once, then closes', async () => {
+    const { host, frame } = await open();
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByText('请选择客户', { exact: true }).last().waitFor();
+
+    // The picker opens inside this container and hands back the member.
+    await frame.getByText('请选择客户').first().click();
+    const row = frame.getByTestId('formal-member-row').first();
+    const name = await row.innerText();
+    await row.click();
+    await expect.poll(() => frame.locator('.cic-pick').first().innerText()).toBe(name);
+    await frame.getByTestId('formal-member-row').first().waitFor({ state: 'detached' });
+    expect(await host.opened()).toEqual([]);
+
+    await frame.getByLabel('老板姓名').fill('王磊');
+    await frame.getByLabel('联系方式').fill('13807311245');
+    await frame.getByRole('radio', { name: '门店' }).click();
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByText('请选择门店规模').waitFor();
+    await frame.getByText('规模', { exact: true }).click();
+    await frame.getByRole('option', { name: '连锁药店(10家以下)' }).click();
+    await frame.getByLabel('客户实际门店数').fill('6');
+    await frame.getByLabel('年营收额（万元）').pressSequentially('1a2.5万');
+    await frame.getByLabel('澄远品种占比（%）').pressSequentially('3-5%');
+    await frame.getByLabel('使用的ERP系统').fill('用友');
+    expect(await frame.getByLabel('年营收额（万元）').inputValue()).toBe('12.5');
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'customer-info');
+
+    await stub.preset(SUBMIT, { delayMs: 500 });
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByText('提交成功').waitFor();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    const sent = await stub.requests(SUBMIT);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'memberId',
+      'name',
+      'phone',
+      'type',
+      'model',
+      'storeCount',
+      'yearRevenue',
+      'qzProdRatio',
+      'erpSystem',
+    ]);
+    expect(body).toMatchObject({
+      name: '王磊',
+      type: 1,
+      model: 2,
+      yearRevenue: '12.5',
+      qzProdRatio: '35',
+    });
+    expect(typeof body.memberId).toBe('string');
+    const writes = (await host.storeWrites()).map((w) => [w.key, w.value]);
+    expect(writes).toEqual(
+      expect.arrayContaining([
+        ['role', 'DZ_ROLE'],
+        ['user-code', 'U1001'],
+      ]),
+    );
+  });
+
+  it('stays open with every entry after a refused submission', async () => {
+    await stub.preset(SUBMIT, { body: '{"status":"1","msg":"该客户已提交过","data":null}' });
+    const { host, frame } = await open();
+    await frame.getByText('请选择客户').first().click();
+    await frame.getByTestId('formal-member-row').first().click();
+    await frame.getByLabel('老板姓名').fill('王磊');
+    await frame.getByLabel('联系方式').fill('1');
+    await frame.getByRole('radio', { name: '诊所' }).click();
+    expect(await frame.getByText('规模', { exact: true }).count()).toBe(0);
+    for (const label of [
+      '客户实际门店数',
+      '年营收额（万元）',
+      '澄远品种占比（%）',
+      '使用的ERP系统',
+    ])
+      await frame.getByLabel(label).fill('1');
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByText('该客户已提交过').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await host.closes()).toEqual([]);
+    expect(await frame.getByLabel('老板姓名').inputValue()).toBe('王磊');
+    const [sent] = await stub.requests(SUBMIT);
+    expect(JSON.parse(sent.body)).not.toHaveProperty('model');
+  });
+});
