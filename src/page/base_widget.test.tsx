@@ -2,30 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDao } from '../common/dao/user_dao';
 import { PageBridgeContext } from '../platform/bridge/page_context';
-import type { ArgMap, HostEventListener, PageBridge } from '../platform/bridge/types';
+import type { ArgMap } from '../platform/bridge/types';
 import { Jumper, JumperModel, JumperModelProvider } from '../provider/data_model';
 import { BaseStatefulState, BaseStatefulWidget, type BaseScreenDeps } from './base_widget';
-
-class FakePageBridge implements PageBridge {
-  routeName = 'searchPage';
-  containerId = 'c1';
-  listeners = new Map<string, Set<HostEventListener>>();
-  sent: [string, ArgMap | undefined][] = [];
-  close = vi.fn();
-  open = vi.fn(() => Promise.resolve(undefined));
-  sendEvent(name: string, map?: ArgMap): void {
-    this.sent.push([name, map]);
-  }
-  addEventListener(name: string, listener: HostEventListener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return () => set.delete(listener);
-  }
-  fire(name: string, map: ArgMap): void {
-    for (const l of [...(this.listeners.get(name) ?? [])]) l(map);
-  }
-}
+import { FakePageBridge } from '../test/fake_page_bridge';
 
 class ProbeState extends BaseStatefulState {
   calls: string[] = [];

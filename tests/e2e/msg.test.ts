@@ -142,7 +142,7 @@ describe('message list', () => {
     await expect.poll(async () => (await stub.requests('message/list')).length).toBe(2);
   });
 
-  it('opens the member list for category 1 inside the container and closes with true', async () => {
+  it('opens the member list for category 1 inside the container; the system back closes with true', async () => {
     const { host, frame } = await openList(1);
     await cards(frame).first().click();
     // The member list opens above the message list, in this container.
@@ -155,7 +155,8 @@ describe('message list', () => {
     await host.back();
     await expect.poll(() => frame.locator('.bridge-page').count()).toBe(1);
     await headersAtRest(frame);
-    await frame.locator('.common-app-bar-back').click();
+    // The system back closes the message list itself with the loaded flag, as its back arrow does.
+    await host.back();
     const closes = await host.until(
       () => host.closes(),
       (c) => c.length === 1,

@@ -110,7 +110,7 @@ describe('sales page', () => {
     expect(await actual.innerText()).toBe('￥3256100.8');
   });
 
-  it('shows the rules and closes them by the icon, the button and the barrier', async () => {
+  it('shows the rules and closes them by the icon, the button, the barrier and the system back', async () => {
     const host = await openRoute(page, 'salesPage', ARGS);
     const frame = await host.frame();
     const dialog = frame.getByRole('dialog', { name: '计算规则' });
@@ -126,6 +126,11 @@ describe('sales page', () => {
     await rules.click();
     await dialog.waitFor();
     await frame.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+    // The system back closes the dialog first, not the page.
+    await rules.click();
+    await dialog.waitFor();
+    await host.back();
     await dialog.waitFor({ state: 'detached' });
     // Closing the dialog leaves the page open.
     expect(await host.closes()).toEqual([]);

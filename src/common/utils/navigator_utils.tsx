@@ -54,10 +54,16 @@ export class NavigatorUtils {
     openDialogs++;
     return new Promise<T | undefined>((resolve) => {
       let closed = false;
+      // The system back gesture closes the dialog, not the page below it.
+      const removeBackHandler = moduleBridge()?.addBackHandler(() => {
+        handle.close();
+        return true;
+      });
       const handle: DialogHandle<T> = {
         close: (value?: T) => {
           if (closed) return;
           closed = true;
+          removeBackHandler?.();
           openDialogs--;
           // Unmount after the current event has been handled, not inside React's own dispatch.
           setTimeout(() => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { MsgEntity } from '../../model';
@@ -18,6 +19,15 @@ const header = new LogoHeader(2);
 export default function MsgListPage(props: ScreenProps) {
   const state = useScreenState(() => new MsgListPageState(props.arguments));
   const bridge = usePageBridge();
+  // The system back closes with the loaded flag, as the back arrow does.
+  useEffect(
+    () =>
+      bridge.addBackHandler(() => {
+        bridge.close(state.result);
+        return true;
+      }),
+    [bridge, state],
+  );
   const tap = (msg: MsgEntity) => {
     const target = state.onTap(msg);
     void bridge.open(target.name, target.args, { withContainer: target.withContainer });

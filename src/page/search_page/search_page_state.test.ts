@@ -1,27 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { GoodsArrayModel } from '../../model';
-import type { ArgMap, HostEventListener, PageBridge } from '../../platform/bridge/types';
+import type { ArgMap } from '../../platform/bridge/types';
 import { Jumper, JumperModel } from '../../provider/data_model';
 import { SearchPageState, type SearchDeps } from './search_page_state';
-
-class FakeBridge implements PageBridge {
-  routeName = 'searchPage';
-  containerId = 'c1';
-  listeners = new Map<string, Set<HostEventListener>>();
-  open = vi.fn(() => Promise.resolve(undefined));
-  close = vi.fn();
-  sendEvent = vi.fn();
-  addEventListener(name: string, listener: HostEventListener) {
-    const set = this.listeners.get(name) ?? new Set();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return () => set.delete(listener);
-  }
-  fire(name: string, map: ArgMap): void {
-    for (const l of [...(this.listeners.get(name) ?? [])]) l(map);
-  }
-}
+import { FakePageBridge } from '../../test/fake_page_bridge';
 
 type Search = SearchDeps['repository']['searchProductList'];
 
@@ -35,7 +18,7 @@ const page = (n: number, tag = 'g') =>
 
 function setup(args: ArgMap = { club: 5, role: 'DZ_ROLE' }, answer?: Search) {
   vi.useFakeTimers();
-  const bridge = new FakeBridge();
+  const bridge = new FakePageBridge();
   const jumperModel = new JumperModel();
   jumperModel.jumper = new Jumper('8', '');
   const searchProductList = vi.fn<Search>(answer ?? (() => Promise.resolve(page(20))));
@@ -190,7 +173,7 @@ describe('SearchPageState', () => {
   });
 
   it('searches with club 0 when the shared club is no whole number', () => {
-    const bridge = new FakeBridge();
+    const bridge = new FakePageBridge();
     const jumperModel = new JumperModel();
     jumperModel.jumper = new Jumper('abc', '');
     const state = new SearchPageState({}, { bridge, jumperModel });

@@ -1,4 +1,5 @@
 import type {
+  BackHandler,
   ArgMap,
   HostEventListener,
   OpenOptions,
@@ -26,4 +27,9 @@ export interface ModuleBridge {
   sendEvent(name: string, map?: ArgMap): void;
   addEventListener(name: string, listener: HostEventListener): Remover;
   addPageObserver(observer: PageVisibilityObserver): Remover;
+  /**
+   * Takes the system back gesture before the top page does (a dialog over the page): newest first;
+   * a handler that returns true has handled it.
+   */
+  addBackHandler(handler: BackHandler): Remover;
 }

@@ -114,6 +114,27 @@ describe('navigation bridge', () => {
     expect(heard).toEqual(['list 2', 'detail 2', 'list 3']);
   });
 
+  it('offers the back gesture to a dialog first, then to the top page, else closes the page', async () => {
+    const { host, bridge, top } = setUp();
+    const opened = top().pageBridge!.open('detailPage');
+    const detail = top();
+    const taken: string[] = [];
+    const removeDialog = bridge.addBackHandler(() => !!taken.push('dialog'));
+    const removeOwn = detail.pageBridge!.addBackHandler(() => !!taken.push('detail'));
+    detail.pageBridge!.addBackHandler(() => false);
+    host.send({ kind: 'back' });
+    removeDialog();
+    host.send({ kind: 'back' });
+    expect(taken).toEqual(['dialog', 'detail']);
+    expect(top()).toBe(detail);
+    // A handler that lets the gesture pass (false) leaves it to the page, which closes.
+    removeOwn();
+    host.send({ kind: 'back' });
+    await expect(opened).resolves.toBeUndefined();
+    expect(top().route.settings.name).toBe('listPage');
+    expect(detail.backHandlers).toEqual([]);
+  });
+
   it('reports the host lifecycle for the top page', () => {
     const { host, observer } = setUp();
     for (const state of ['hide', 'show', 'background', 'foreground'])

@@ -8,6 +8,7 @@ import type { HostMessage } from './protocol';
 import { HostTransport } from './transport';
 import type {
   ArgMap,
+  BackHandler,
   HostEventListener,
   OpenOptions,
   PageBridge,
@@ -20,6 +21,21 @@ import type {
 
 function asArgMap(value: unknown): ArgMap {
   return isJsonObject(value) ? (value as ArgMap) : {};
+}
+
+/** Adds `item` to `list`; the remover takes that one out again. */
+function pushRemovable<T>(list: T[], item: T): Remover {
+  list.push(item);
+  return once(() => {
+    const i = list.indexOf(item);
+    if (i >= 0) list.splice(i, 1);
+  });
+}
+
+/** Offers the back gesture to the handlers, newest first; true when one took it. */
+function takenBy(handlers: readonly BackHandler[]): boolean {
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  return false;
 }
 
 function once(fn: () => void): Remover {
@@ -46,6 +62,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
   private shownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
   private listeners = new Map<string, Set<HostEventListener>>();
+  private backHandlers: BackHandler[] = [];
 
   /** Connects to the host (or finds none); done once per container, before the view runs. */
   install(w: Window, entry: 'main' | 'page'): HostTransport {
@@ -90,6 +107,10 @@ export class ModuleBridgeImpl implements ModuleBridge {
     const wrapped: HostEventListener = (map) => listener(map);
     set.add(wrapped);
     return once(() => set.delete(wrapped));
+  }
+
+  addBackHandler(handler: BackHandler): Remover {
+    return pushRemovable(this.backHandlers, handler);
   }
 
   sendEvent(name: string, map: ArgMap = {}): void {
@@ -152,6 +173,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
     if (entry.leaving) return;
     const open = this.stack.open;
     for (const remove of entry.removers.splice(0)) remove();
+    entry.backHandlers.length = 0;
     const r = routeOf(entry);
     if (open[0] === entry) {
       this.notify((o) => o.onPageHide(r));
@@ -183,6 +205,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
         entry.removers.push(remove);
         return remove;
       },
+      addBackHandler: (handler) => pushRemovable(entry.backHandlers, handler),
     };
   }
 
@@ -235,9 +258,12 @@ export class ModuleBridgeImpl implements ModuleBridge {
     }
   }
 
+  /** The system back gesture: a dialog takes it first, then the top page, else the page closes. */
   private onBack(): void {
+    if (takenBy(this.backHandlers)) return;
     const top = this.stack.top;
-    if (top) this.closePage(top, undefined);
+    if (!top || takenBy(top.backHandlers)) return;
+    this.closePage(top, undefined);
   }
 
   private notify(call: (observer: PageVisibilityObserver) => void): void {

@@ -1,4 +1,4 @@
-import type { BridgeRoute, PageBridge, PageRoute, Transition } from './types';
+import type { BackHandler, BridgeRoute, PageBridge, PageRoute, Transition } from './types';
 
 /** Duration of a route's own animation, both ways. */
 export const ROUTE_MS = 300;
@@ -22,6 +22,8 @@ export interface PageEntry {
   onClosed: (result: unknown) => void;
   /** Removers of the host-event listeners this page added; run when it closes. */
   removers: (() => void)[];
+  /** The page's own handlers of the system back gesture, oldest first. */
+  backHandlers: BackHandler[];
   /** What the page's screen may ask of the bridge; set by the bridge right after the push. */
   pageBridge?: PageBridge;
 }
@@ -81,6 +83,7 @@ export class PageStack {
       leaving: false,
       onClosed,
       removers: [],
+      backHandlers: [],
     };
     this.entries.push(entry);
     if (below) {

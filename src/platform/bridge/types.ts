@@ -42,6 +42,9 @@ export interface PageVisibilityObserver {
 
 export type HostEventListener = (map: ArgMap) => void;
 
+/** Handles the system back gesture; true when it did, so that nothing else acts on it. */
+export type BackHandler = () => boolean;
+
 /** Removes what it was returned for; calling it twice does nothing. */
 export type Remover = () => void;
 
@@ -70,4 +73,9 @@ export interface PageBridge {
   sendEvent(name: string, map?: ArgMap): void;
   /** Listens to a named event of the host until the remover runs or the page closes. */
   addEventListener(name: string, listener: HostEventListener): Remover;
+  /**
+   * Takes the system back gesture while this page is on top: a handler that returns true has
+   * handled it and the page stays. Newest first; removed when the page closes.
+   */
+  addBackHandler(handler: BackHandler): Remover;
 }
