@@ -4,6 +4,7 @@ import { argInt, argText } from '../../common/utils/args';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { AreaEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import {
@@ -44,15 +45,13 @@ export interface Suggestion {
   latitude: string;
 }
 
-export interface AddAddressDeps {
+export interface AddAddressDeps extends Clock {
   repository: Pick<Repository, 'getAreaList' | 'addNewAddress'>;
   bridge: Pick<PageBridge, 'close' | 'sendEvent' | 'addEventListener'>;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setBaiduAK'>;
   toast: (text: string) => void;
   /** Takes the focus from the detail field. */
   blurDetail: () => void;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultAddAddressDeps = (
@@ -64,8 +63,7 @@ export const defaultAddAddressDeps = (
   userStore: UserDao,
   toast: (text) => showToast(text, 'long'),
   blurDetail,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** A host value as text: "" for absent and null. */

@@ -1,17 +1,16 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import type { Subscription } from '../../common/event';
 import { ScreenState } from '../../common/utils/screen_state';
+import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { ApplyBloc } from './apply_bloc';
 import { getStatusColor, getStatusLabel } from './apply_status';
 
-export interface ApplyRecordDeps {
+export interface ApplyRecordDeps extends Clock {
   repository: Pick<Repository, 'applyList'>;
   bridge: Pick<PageBridge, 'open'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 /** "申请记录": the reopen applications the user has filed, twenty to a page. */
@@ -24,26 +23,24 @@ export class ApplyRecordPageState extends ScreenState {
   page = 1;
   private lastPageReached = false;
   private subscription: Subscription | undefined;
-  private timer: unknown;
+  private readonly timers: ScreenTimers;
 
   readonly getStatusLabel = getStatusLabel;
   readonly getStatusColor = getStatusColor;
 
   constructor(private readonly deps: ApplyRecordDeps) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
     this.bloc = new ApplyBloc(deps.repository);
   }
 
   override initState(): void {
     this.subscription = this.bloc.stream.listen((list) => this.setState(() => (this.rows = list)));
-    this.timer = this.deps.setTimeout(() => {
-      this.timer = undefined;
-      if (!this.disposed) this.refresh.callRefresh();
-    }, 200);
+    this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
   override dispose(): void {
-    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.timers.clear();
     this.subscription?.cancel();
     this.bloc.dispose();
   }

@@ -2,6 +2,7 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { NotificationEvent } from '../../model/NotificationEvent';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 import type { ArgMap, OpenOptions } from '../../platform/bridge/types';
@@ -9,21 +10,18 @@ import { RefreshController } from '../../widget/refresh_list';
 import { ApprovalBloc, ControlBloc, OfflinePolicyBloc, type PagedBloc } from './approval_bloc';
 
 /** What the approval tabs need from outside; tests hand in fakes. */
-export interface ApprovalTabDeps {
+export interface ApprovalTabDeps extends Clock {
   repository: Pick<Repository, 'approvalList' | 'offlineActivityList' | 'controlPinApplyList'>;
   bus: Pick<EventBus, 'on'>;
   /** The page bridge's `open`. */
   open: (name: string, args?: ArgMap, options?: OpenOptions) => Promise<unknown>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultApprovalTabDeps = (open: ApprovalTabDeps['open']): ApprovalTabDeps => ({
   repository: RepositoryDao,
   bus: eventBus,
   open,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /**
@@ -39,13 +37,14 @@ abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenSta
   /** The notice codes on which the tab reloads. */
   protected abstract readonly reloadCodes: readonly string[];
   private subscriptions: Subscription[] = [];
-  private readonly timers = new Set<unknown>();
+  private readonly timers: ScreenTimers;
 
   constructor(
     readonly listType: number,
     protected readonly deps: ApprovalTabDeps,
   ) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   override initState(): void {
@@ -59,7 +58,6 @@ abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenSta
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
-    for (const t of this.timers) this.deps.clearTimeout(t);
     this.timers.clear();
     this.bloc.dispose();
   }
@@ -70,11 +68,7 @@ abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenSta
 
   /** Starts the pull-to-refresh 200 ms later, as if the user had pulled. */
   showRefreshLoading(): void {
-    const handle: unknown = this.deps.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) this.refresh.callRefresh();
-    }, 200);
-    this.timers.add(handle);
+    this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
   protected abstract requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean>;

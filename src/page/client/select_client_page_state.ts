@@ -3,18 +3,17 @@ import type { UserDao } from '../../common/dao/user_dao';
 import type { Subscription } from '../../common/event';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { ClosedClient } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { textOrEmpty } from '../../widget/acquisition/values';
 import { SelectClientBloc } from './select_client_bloc';
 
-export interface SelectClientDeps {
+export interface SelectClientDeps extends Clock {
   repository: Pick<Repository, 'fetchClosedAccountList'>;
   userStore: Pick<typeof UserDao, 'getRole' | 'getClub'>;
   bridge: Pick<PageBridge, 'close'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 /** The account handed over as the one chosen last time, if the argument map holds one. */
@@ -52,13 +51,14 @@ export class SelectClientPageState extends ScreenState {
   /** A change of the keyword arrived while a request ran: search again once it has ended. */
   private searchPending = false;
   private subscription: Subscription | undefined;
-  private timer: unknown;
+  private readonly timers: ScreenTimers;
 
   constructor(
     args: unknown,
     private readonly deps: SelectClientDeps,
   ) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
     this.bloc = new SelectClientBloc(deps.repository);
     this.chosen = chosenFrom(args);
     this.role = deps.userStore.getRole();
@@ -72,14 +72,11 @@ export class SelectClientPageState extends ScreenState {
     this.subscription = this.bloc.listen((accounts) =>
       this.setState(() => (this.accounts = accounts)),
     );
-    this.timer = this.deps.setTimeout(() => {
-      this.timer = undefined;
-      if (!this.disposed) this.refresh.callRefresh();
-    }, 200);
+    this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
   override dispose(): void {
-    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.timers.clear();
     this.subscription?.cancel();
     this.bloc.dispose();
   }

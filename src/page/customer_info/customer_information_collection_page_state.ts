@@ -3,11 +3,12 @@ import type { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { type Clock } from '../../common/utils/screen_timers';
 import { StoreTypeEntity, type ModelEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { textOrEmpty, wholeNumberOf } from '../../widget/acquisition/values';
 
-export interface CustomerInformationCollectionDeps {
+export interface CustomerInformationCollectionDeps extends Clock {
   repository: Pick<Repository, 'storeTypeList' | 'customerInformationCollectionSubmit'>;
   userStore: Pick<
     typeof UserDao,
@@ -15,8 +16,6 @@ export interface CustomerInformationCollectionDeps {
   >;
   bridge: Pick<PageBridge, 'open' | 'close'>;
   toast: (text: string) => void;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 /** The six text entries of the form, in screen order. */

@@ -4,12 +4,13 @@ import { eventBus, type Subscription } from '../../common/event';
 import { argText, argInt } from '../../common/utils/args';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { numberOrZero, shownText } from '../../widget/msg/msg_values';
 import { MsgBloc } from './msg_bloc';
-import { Timers, type NotificationDeps } from './notification_page_state';
+import type { NotificationDeps } from './notification_page_state';
 
 export const MSG_LIST_ROUTE = 'msgListPage';
 
@@ -30,8 +31,7 @@ export const defaultMsgListDeps = (): MsgListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** A reply is asked for and not yet given. */
@@ -54,7 +54,7 @@ export class MsgListPageState extends ScreenState {
   page = 1;
   role: string | undefined;
   club: string | undefined;
-  private readonly timers: Timers;
+  private readonly timers: ScreenTimers;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -63,7 +63,7 @@ export class MsgListPageState extends ScreenState {
   ) {
     super();
     this.bloc = MsgBloc.forMessages(deps.repository);
-    this.timers = new Timers(deps, () => !this.disposed);
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   override initState(): void {
@@ -82,7 +82,7 @@ export class MsgListPageState extends ScreenState {
   }
 
   override dispose(): void {
-    this.timers.cancelAll();
+    this.timers.clear();
     for (const s of this.subscriptions) s.cancel();
     this.bloc.dispose();
   }

@@ -3,51 +3,26 @@ import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type Subscription } from '../../common/event';
 import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgTypeEntity } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
 import { MsgBloc } from './msg_bloc';
 
 export const NOTIFICATION_ROUTE = 'notificationPage';
 
-export interface NotificationDeps {
+export interface NotificationDeps extends Clock {
   repository: Pick<Repository, 'msgTypeList'>;
   userStore: Pick<typeof UserDao, 'setOssBaseUrl' | 'updateUserInfo'>;
   /** Where page-shown notices arrive. */
   notifications: (onEvent: (event: NotificationEvent) => void) => Subscription;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultNotificationDeps = (): NotificationDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
-
-/** Runs callbacks later and forgets them all when the screen closes. */
-export class Timers {
-  private readonly pending = new Set<unknown>();
-
-  constructor(
-    private readonly deps: Pick<NotificationDeps, 'setTimeout' | 'clearTimeout'>,
-    private readonly alive: () => boolean,
-  ) {}
-
-  later(run: () => void, ms: number): void {
-    const handle: unknown = this.deps.setTimeout(() => {
-      this.pending.delete(handle);
-      if (this.alive()) run();
-    }, ms);
-    this.pending.add(handle);
-  }
-
-  cancelAll(): void {
-    for (const h of this.pending) this.deps.clearTimeout(h);
-    this.pending.clear();
-  }
-}
 
 /**
  * "消息通知": the message categories of the representative's role and club, with their counts.
@@ -60,7 +35,7 @@ export class NotificationPageState extends ScreenState {
   categories: MsgTypeEntity[] = [];
   role = '';
   club = '';
-  private readonly timers: Timers;
+  private readonly timers: ScreenTimers;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -69,7 +44,7 @@ export class NotificationPageState extends ScreenState {
   ) {
     super();
     this.bloc = MsgBloc.forTypes(deps.repository);
-    this.timers = new Timers(deps, () => !this.disposed);
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   /** What a category row hands on to the message list, unchanged. */
@@ -98,7 +73,7 @@ export class NotificationPageState extends ScreenState {
   }
 
   override dispose(): void {
-    this.timers.cancelAll();
+    this.timers.clear();
     for (const s of this.subscriptions) s.cancel();
     this.bloc.dispose();
   }

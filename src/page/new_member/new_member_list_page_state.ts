@@ -2,22 +2,20 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { NewMemberRecordEntity } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
 import { wholeNumber } from '../../widget/member_stats/shown';
 
-export interface NewMemberDeps {
+export interface NewMemberDeps extends Clock {
   repository: Pick<Repository, 'newMemberList'>;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setRole'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultNewMemberDeps = (): NewMemberDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** The query keys that the host's values fill, passed on exactly as they came. */
@@ -43,13 +41,14 @@ export class NewMemberListPageState extends ScreenState {
   pageCount = 0;
   /** Raised with every refresh; an answer of an earlier query is dropped. */
   private generation = 0;
-  private readonly timers = new Set<unknown>();
+  private readonly timers: ScreenTimers;
 
   constructor(
     readonly args: unknown,
     private readonly deps: NewMemberDeps = defaultNewMemberDeps(),
   ) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   override initState(): void {
@@ -61,25 +60,16 @@ export class NewMemberListPageState extends ScreenState {
   }
 
   override dispose(): void {
-    for (const t of this.timers) this.deps.clearTimeout(t);
     this.timers.clear();
   }
 
-  private later(run: () => void, ms: number): void {
-    const handle: unknown = this.deps.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
-  }
-
   showRefreshLoading(): void {
-    this.later(() => this.refresh.callRefresh(), 200);
+    this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
   private finishRefreshLoading(): void {
     const noMore = this.noMore;
-    this.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200);
+    this.timers.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200);
   }
 
   get noMore(): boolean {

@@ -3,22 +3,20 @@ import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
 import type { JsonValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { ProcurementModelCustomerModel } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
 import { shown, wholeNumber } from '../../widget/member_stats/shown';
 
-export interface ProcurementDeps {
+export interface ProcurementDeps extends Clock {
   repository: Pick<Repository, 'fetchProcurement'>;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultProcurementDeps = (): ProcurementDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** The title of each purchase status and period. */

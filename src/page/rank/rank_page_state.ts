@@ -1,8 +1,10 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argInt, argOptInt, argOptText, argText } from '../../common/utils/args';
+import { argInt, argOptText, argText } from '../../common/utils/args';
+import { readMonthAnswer, TASK_SELECT_DATE } from '../../common/utils/month_answer';
 import { numericValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { CommodityRankEntity, MemberRankEntity, SalesRankEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
@@ -17,14 +19,12 @@ export type RankUserStore = Pick<
   'updateUserInfo' | 'setSessionId' | 'setClub' | 'getRole' | 'getClub'
 >;
 
-export interface RankPageDeps {
+export interface RankPageDeps extends Clock {
   bridge: Pick<PageBridge, 'sendEvent' | 'addEventListener'>;
   repository: RankRepository;
   userStore: RankUserStore;
   /** The present local date. */
   now: () => Date;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export function rankPageDeps(bridge: RankPageDeps['bridge']): RankPageDeps {
@@ -33,15 +33,13 @@ export function rankPageDeps(bridge: RankPageDeps['bridge']): RankPageDeps {
     repository: RepositoryDao,
     userStore: UserDao,
     now: () => new Date(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    ...browserClock,
   };
 }
 
 /** The host event of the club choice, both ways. */
 export const SHOW_DIALOG = 'showDialog';
-/** The host event of the month choice, both ways. */
-export const TASK_SELECT_DATE = 'taskSelectDate';
+export { TASK_SELECT_DATE };
 
 /** How long after a ranking tab first shows it starts its first refresh. */
 export const FIRST_REFRESH_MS = 200;
@@ -402,15 +400,11 @@ export class RankPageState extends ScreenState {
 
   onMonthChosen(map: ArgMap): void {
     if (!this.asked.delete(TASK_SELECT_DATE)) return;
-    const year = argOptInt(map, 'year');
-    const month = argOptInt(map, 'month');
-    if (year === undefined || month === undefined || month < 1 || month > 12) {
-      console.error(`${TASK_SELECT_DATE}: no valid year and month in the answer`);
-      return;
-    }
+    const chosen = readMonthAnswer(map);
+    if (!chosen) return;
     this.setState(() => {
-      this.year = year;
-      this.month = month;
+      this.year = chosen.year;
+      this.month = chosen.month;
     });
     this.fetchData();
   }

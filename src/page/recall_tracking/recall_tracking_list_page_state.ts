@@ -3,20 +3,19 @@ import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { RecallRecord } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { ignore } from './recall_values';
 
-export interface RecallTrackingListDeps {
+export interface RecallTrackingListDeps extends Clock {
   repository: Pick<Repository, 'recallTrackingList'>;
   userStore: Pick<
     typeof UserDao,
     'setOssBaseUrl' | 'setToken' | 'setSessionId' | 'setRole' | 'getRole'
   >;
   bridge: Pick<PageBridge, 'open'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultRecallTrackingListDeps = (
@@ -25,8 +24,7 @@ export const defaultRecallTrackingListDeps = (
   repository: RepositoryDao,
   userStore: UserDao,
   bridge,
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** Notices per page. */
@@ -46,13 +44,14 @@ export class RecallTrackingListPageState extends ScreenState {
   readonly refresh = new RefreshController();
   /** Raised with every refresh; an answer of an earlier query is dropped. */
   private generation = 0;
-  private startTimer: unknown;
+  private readonly timers: ScreenTimers;
 
   constructor(
     readonly args: unknown,
     private readonly deps: RecallTrackingListDeps,
   ) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   override initState(): void {
@@ -61,15 +60,11 @@ export class RecallTrackingListPageState extends ScreenState {
     userStore.setToken(argText(this.args, 'token'));
     userStore.setSessionId(argText(this.args, 'sessionId'));
     userStore.setRole(argText(this.args, 'role'));
-    this.startTimer = this.deps.setTimeout(() => {
-      this.startTimer = undefined;
-      if (!this.disposed) this.refresh.callRefresh();
-    }, 500);
+    this.timers.later(() => this.refresh.callRefresh(), 500);
   }
 
   override dispose(): void {
-    if (this.startTimer !== undefined) this.deps.clearTimeout(this.startTimer);
-    this.startTimer = undefined;
+    this.timers.clear();
   }
 
   /** Pull-down (or the start): page 1 again; the rows it replaces stay until it has arrived. */

@@ -3,6 +3,7 @@ import { UserDao } from '../../common/dao/user_dao';
 import { argOptText, argText } from '../../common/utils/args';
 import { JsonReal, textForm, type JsonValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
@@ -17,15 +18,13 @@ export type RelationUserStore = Pick<
   'getRole' | 'getClub' | 'setClub' | 'updateUserInfo' | 'setOssBaseUrl'
 >;
 
-export interface RelationshipDeps {
+/** The clock runs the tabs' delayed first refresh. */
+export interface RelationshipDeps extends Clock {
   bridge: Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
   repository: RelationRepository;
   userStore: RelationUserStore;
   /** Milliseconds since the epoch. */
   now: () => number;
-  /** The tabs' delayed first refresh. */
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export function relationshipDeps(bridge: RelationshipDeps['bridge']): RelationshipDeps {
@@ -34,8 +33,7 @@ export function relationshipDeps(bridge: RelationshipDeps['bridge']): Relationsh
     repository: RepositoryDao,
     userStore: UserDao,
     now: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    ...browserClock,
   };
 }
 

@@ -4,6 +4,7 @@ import type { DataResult } from '../../common/dao/data_result';
 import { argInt, argText } from '../../common/utils/args';
 import { numericValue, textForm, type JsonValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { SalesAccountingData, SalesSituationData } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { Jumper } from '../../provider/data_model';
@@ -11,12 +12,10 @@ import { RefreshController } from '../../widget/refresh_list';
 
 export type SalesRepository = Pick<Repository, 'fetchSalesAccounting' | 'fetchSalesSituation'>;
 
-export interface SalesPageDeps {
+export interface SalesPageDeps extends Clock {
   bridge: Pick<PageBridge, 'open'>;
   repository: SalesRepository;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export function salesPageDeps(bridge: SalesPageDeps['bridge']): SalesPageDeps {
@@ -24,8 +23,7 @@ export function salesPageDeps(bridge: SalesPageDeps['bridge']): SalesPageDeps {
     bridge,
     repository: RepositoryDao,
     userStore: UserDao,
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    ...browserClock,
   };
 }
 

@@ -2,24 +2,22 @@ import { createElement, type ReactNode } from 'react';
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argBool, argOptText, argText } from '../../common/utils/args';
 import { SPUtil } from '../../common/utils/sp_utils';
+import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { GoodsModel } from '../../model';
 import type { ArgMap, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { BaseStatefulState, type BaseScreenDeps } from '../base_widget';
 import { SearchPageView } from './search_page_view';
 
-export interface SearchDeps {
+export interface SearchDeps extends Clock {
   repository: Pick<Repository, 'searchProductList'>;
   history: { get: () => string[] | undefined; put: (list: string[]) => unknown };
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const defaultSearchDeps = (): SearchDeps => ({
   repository: RepositoryDao,
   history: { get: () => SPUtil.getStringList(), put: (list) => SPUtil.putStringList(list) },
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  ...browserClock,
 });
 
 /** What the state needs of the search field in the view. */

@@ -1,17 +1,16 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import type { UserDao } from '../../common/dao/user_dao';
 import { ScreenState } from '../../common/utils/screen_state';
+import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { MemberEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { textOrEmpty, wholeNumberOf } from '../../widget/acquisition/values';
 
-export interface SelectCustomerDeps {
+export interface SelectCustomerDeps extends Clock {
   repository: Pick<Repository, 'visitMemberList'>;
   userStore: Pick<typeof UserDao, 'getRole'>;
   bridge: Pick<PageBridge, 'close'>;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export const PAGE_SIZE = 20;
@@ -33,10 +32,11 @@ export class SelectCustomerPageState extends ScreenState {
   pageCount = 0;
   /** Raised by every refresh; an answer of an earlier query is dropped. */
   private generation = 0;
-  private readonly timers = new Set<unknown>();
+  private readonly timers: ScreenTimers;
 
   constructor(private readonly deps: SelectCustomerDeps) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
   override initState(): void {
@@ -44,16 +44,7 @@ export class SelectCustomerPageState extends ScreenState {
   }
 
   override dispose(): void {
-    for (const t of this.timers) this.deps.clearTimeout(t);
     this.timers.clear();
-  }
-
-  private later(run: () => void, ms: number): void {
-    const handle: unknown = this.deps.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
   }
 
   get noMore(): boolean {
@@ -71,12 +62,12 @@ export class SelectCustomerPageState extends ScreenState {
   }
 
   showRefreshLoading(): void {
-    this.later(() => this.refresh.callRefresh(), 200);
+    this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
   private finishRefreshLoading(): void {
     const noMore = this.noMore;
-    this.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200);
+    this.timers.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200);
   }
 
   /** Pull-down or a search: page 1; the rows shown stay until it has arrived. */

@@ -1,21 +1,21 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argOptInt, argText } from '../../common/utils/args';
+import { argText } from '../../common/utils/args';
+import { readMonthAnswer, TASK_SELECT_DATE } from '../../common/utils/month_answer';
 import { numericValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { MyTaskRecord } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { dealDate, showingSections, TASK_DETAIL_PAGE, type RingSection } from './task_values';
 
-export interface MyTaskPageDeps {
+export interface MyTaskPageDeps extends Clock {
   bridge: Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
   repository: Pick<Repository, 'myTaskList'>;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setOssBaseUrl'>;
   /** The present time, in milliseconds. */
   now: () => number;
-  setTimeout: (run: () => void, ms: number) => unknown;
-  clearTimeout: (handle: unknown) => void;
 }
 
 export function myTaskPageDeps(bridge: MyTaskPageDeps['bridge']): MyTaskPageDeps {
@@ -24,13 +24,11 @@ export function myTaskPageDeps(bridge: MyTaskPageDeps['bridge']): MyTaskPageDeps
     repository: RepositoryDao,
     userStore: UserDao,
     now: () => Date.now(),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    ...browserClock,
   };
 }
 
-/** The host event of the month choice, both ways. */
-export const TASK_SELECT_DATE = 'taskSelectDate';
+export { TASK_SELECT_DATE };
 /** Rows per page. */
 export const PAGE_SIZE = '20';
 /** Taps on the month label closer together than this send nothing. */
@@ -70,7 +68,7 @@ export class MyTaskPageState extends ScreenState {
   private monthAsked = false;
   /** Raised with every refresh; answers of an earlier query are dropped. */
   private generation = 0;
-  private timer: unknown;
+  private readonly timers: ScreenTimers;
   readonly refresh = new RefreshController();
 
   constructor(
@@ -78,6 +76,7 @@ export class MyTaskPageState extends ScreenState {
     private readonly deps: MyTaskPageDeps,
   ) {
     super();
+    this.timers = new ScreenTimers(deps, () => !this.disposed);
     const created = deps.now();
     const today = new Date(created);
     this.year = today.getFullYear();
@@ -94,16 +93,13 @@ export class MyTaskPageState extends ScreenState {
     const baseFileUrl = argText(this.args, 'baseFileUrl');
     if (baseFileUrl !== '') userStore.setOssBaseUrl(baseFileUrl);
     this.remover = bridge.addEventListener(TASK_SELECT_DATE, (map) => this.onMonthChosen(map));
-    this.timer = this.deps.setTimeout(() => {
-      this.timer = undefined;
-      if (!this.disposed) this.refresh.callRefresh();
-    }, FIRST_REFRESH_MS);
+    this.timers.later(() => this.refresh.callRefresh(), FIRST_REFRESH_MS);
   }
 
   override dispose(): void {
     this.remover?.();
     this.remover = undefined;
-    if (this.timer !== undefined) this.deps.clearTimeout(this.timer);
+    this.timers.clear();
   }
 
   get monthLabel(): string {
@@ -176,15 +172,11 @@ export class MyTaskPageState extends ScreenState {
   onMonthChosen(map: ArgMap): void {
     if (!this.monthAsked) return;
     this.monthAsked = false;
-    const year = argOptInt(map, 'year');
-    const month = argOptInt(map, 'month');
-    if (year === undefined || month === undefined || month < 1 || month > 12) {
-      console.error(`${TASK_SELECT_DATE}: no valid year and month in the answer`);
-      return;
-    }
+    const chosen = readMonthAnswer(map);
+    if (!chosen) return;
     this.setState(() => {
-      this.year = year;
-      this.month = month;
+      this.year = chosen.year;
+      this.month = chosen.month;
     });
     this.refreshList();
   }
