@@ -17,3 +17,15 @@ export function readMonthAnswer(map: ArgMap): { year: number; month: number } | 
   }
   return { year, month };
 }
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** A month as the back end takes it: 2024-03. */
+export function requestMonth(year: number, month: number): string {
+  return `${year}-${two(month)}`;
+}
+
+/** A month as the screens show it: 2024年03月. */
+export function labelMonth(year: number, month: number): string {
+  return `${year}年${two(month)}月`;
+}

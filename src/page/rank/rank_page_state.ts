@@ -1,7 +1,12 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argOptText, argText } from '../../common/utils/args';
-import { readMonthAnswer, TASK_SELECT_DATE } from '../../common/utils/month_answer';
+import {
+  labelMonth,
+  readMonthAnswer,
+  requestMonth,
+  TASK_SELECT_DATE,
+} from '../../common/utils/month_answer';
 import { numericValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
@@ -112,17 +117,7 @@ export const RANK_TYPES: Readonly<Record<number, RankType>> = {
   },
 };
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The period as the back end takes it: 2024-03. */
-export function requestMonth(year: number, month: number): string {
-  return `${year}-${two(month)}`;
-}
-
-/** The period as the app bar shows it: 2024年03月. */
-export function labelMonth(year: number, month: number): string {
-  return `${year}年${two(month)}月`;
-}
+export { labelMonth, requestMonth };
 
 /** The first half of a month still shows the month before. */
 export function isInLastMonth(date: Date): boolean {

@@ -1,7 +1,12 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
-import { readMonthAnswer, TASK_SELECT_DATE } from '../../common/utils/month_answer';
+import {
+  labelMonth,
+  readMonthAnswer,
+  requestMonth,
+  TASK_SELECT_DATE,
+} from '../../common/utils/month_answer';
 import { numericValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
@@ -36,13 +41,7 @@ export const MONTH_TAP_GUARD_MS = 1000;
 /** How long after opening the list starts its first refresh. */
 export const FIRST_REFRESH_MS = 200;
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** A month as the back end takes it: 2024-03. */
-export const requestMonth = (year: number, month: number): string => `${year}-${two(month)}`;
-
-/** A month as the app bar shows it: 2024年03月. */
-export const labelMonth = (year: number, month: number): string => `${year}年${two(month)}月`;
+export { labelMonth, requestMonth };
 
 /**
  * "我的任务": the representative's sales tasks of one month, twenty to a page, with the month
