@@ -1,16 +1,23 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { RepositoryDao } from '../../common/dao/repository_dao';
 import { argList, argText } from '../../common/utils/args';
 import { CommonData, type MeasureStyle } from '../../common/utils/common_data';
 import { JsonReal, textForm } from '../../common/utils/json';
 import { platformKind } from '../../common/utils/platform_kind';
 import { qzImageUrl } from '../../common/utils/QZImage';
-import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
 import { showToast } from '../../common/utils/toast';
-import { MemberContact, type MemberVisitor } from '../../model/member_detail';
-import type { ArgMap, PageBridge, Platform, Remover } from '../../platform/bridge/types';
-import { RefreshController } from '../../widget/refresh_list';
-import { wholeNumber } from '../member/member_values';
+import type { PageBridge, Platform } from '../../platform/bridge/types';
+import {
+  maskedPhone,
+  photoCellHeight,
+  photoCellWidth,
+  StoreProfileState,
+  type Corners,
+  type StoreProfileRepository,
+  type PhotoCell,
+} from '../../widget/store_profile/store_profile_state';
+
+export type { Corners, PhotoCell };
 
 export const TAB_TITLES = ['联系人', '拜访记录'] as const;
 
@@ -21,10 +28,7 @@ export const addressWidth = (screenW: number): number => screenW - 118;
 /** The header's height without the address and the photos. */
 export const HEADER_BASE_HEIGHT = 226;
 
-export type DetailRepository = Pick<
-  Repository,
-  'fetchMemberContactList' | 'fetchMemberVisitor' | 'uploadMemberImage'
->;
+export type DetailRepository = StoreProfileRepository;
 
 export interface PotentialDetailDeps {
   repository: DetailRepository;
@@ -49,18 +53,6 @@ export const defaultPotentialDetailDeps = (
   imageUrl: (path) => qzImageUrl(path),
   screenWidth: () => CommonData.screenW,
 });
-
-/** One cell of the header's photo grid. */
-export type PhotoCell = { kind: 'photo'; url: string; index: number } | { kind: 'default' };
-
-export interface Corners {
-  topLeft: number;
-  topRight: number;
-  bottomRight: number;
-  bottomLeft: number;
-}
-
-function ignore(): void {}
 
 /** A value of any kind taken as its text; "" when absent, a list or a map. */
 function anyAsText(args: unknown, key: string): string {
@@ -87,57 +79,41 @@ function photoPaths(list: unknown[] | undefined): string[] {
  * contacts and visit records below. Photos the host sends are uploaded only when this screen asked
  * for them.
  */
-export class PotentialCustomersDetailPageState extends ScreenState {
-  readonly memberId: string;
-  readonly memberCode: string;
-  readonly memberName: string;
+export class PotentialCustomersDetailPageState extends StoreProfileState {
   readonly storeAddress: string;
   readonly principalName: string;
   readonly principalPhone: string;
   readonly registerTime: string;
   readonly potentialId: string;
-  photoUrls: string[] = [];
-  contacts: MemberContact[] = [];
-  visits: MemberVisitor[] = [];
-  /** The last visit page applied. */
-  visitPage = 1;
-  visitPageCount = 0;
-  readonly visitController = new RefreshController();
-  tabIndex = 0;
-  currentTabTitle: string = TAB_TITLES[0];
-  popupShown = false;
-  private listenerRemover: Remover | undefined;
-  private awaitingPhotos = false;
-  private contactSeq = 0;
-  private visitLoadInFlight = false;
 
   constructor(
-    readonly args: unknown,
+    args: unknown,
     private readonly deps: PotentialDetailDeps,
   ) {
-    super();
-    this.memberId = argText(args, 'memberId');
-    this.memberCode = argText(args, 'memberCode');
-    this.memberName = argText(args, 'memberName');
+    // The screen waits on until an answer brings photos; only the first visit page gives the
+    // page count, and only later pages settle the list's footer.
+    super(args, TAB_TITLES, deps, {
+      emptyPhotoAnswerEndsWait: false,
+      reloadContactsAfterClose: false,
+      visitCountFromEveryPage: false,
+      settleFirstVisitPage: false,
+    });
     this.storeAddress = argText(args, 'storeAddress');
     this.principalName = argText(args, 'principalName');
     this.principalPhone = argText(args, 'principalPhone');
     this.registerTime = argText(args, 'registerTime');
     this.potentialId = anyAsText(args, 'potentialId');
-    this.photoUrls = this.urlsOf(photoPaths(argList(args, 'photos')));
+    this.photos.urls = this.urlsOf(photoPaths(argList(args, 'photos')));
   }
 
   override initState(): void {
-    this.listenerRemover = this.deps.bridge.addEventListener('selectPhotos', (map) =>
-      this.onSelectPhotos(map),
-    );
+    this.listenForPhotos();
     this.fetchContactList();
-    this.fetchVisits(1);
+    this.loadFirstVisits();
   }
 
-  override dispose(): void {
-    this.listenerRemover?.();
-    this.listenerRemover = undefined;
+  protected contactOwner(): string {
+    return this.potentialId;
   }
 
   private urlsOf(paths: string[]): string[] {
@@ -153,141 +129,31 @@ export class PotentialCustomersDetailPageState extends ScreenState {
     return this.deps.screenWidth();
   }
 
-  // Loads
-
-  fetchContactList(): void {
-    const seq = ++this.contactSeq;
-    void this.deps.repository.fetchMemberContactList(this.potentialId).then((res) => {
-      if (seq !== this.contactSeq || !res.result || !res.data) return;
-      const list = res.data;
-      this.setState(() => (this.contacts = [...list]));
-    }, ignore);
-  }
-
   /** Whether the visit list offers a pull-up: while pages are left after the last one applied. */
   get offersVisitLoad(): boolean {
-    return this.visitPage < this.visitPageCount;
+    return this.visitPager.pagesLeft;
   }
 
   loadMoreVisits(): Promise<void> {
-    if (this.visitLoadInFlight) return Promise.resolve();
-    if (!this.offersVisitLoad) {
-      this.visitController.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchVisits(this.visitPage + 1);
+    return this.visitPager.loadMore();
   }
 
-  private async fetchVisits(page: number): Promise<void> {
-    const first = page === 1;
-    if (!first) this.visitLoadInFlight = true;
-    const res = await this.deps.repository
-      .fetchMemberVisitor(this.memberCode, page)
-      .catch(() => undefined);
-    if (!first) this.visitLoadInFlight = false;
-    const resp = res?.result ? res.data : undefined;
-    if (!resp) {
-      if (!first) this.visitController.finishLoad({ success: false });
-      return;
-    }
-    this.setState(() => {
-      // The first page says how many there are; later pages only add rows.
-      if (first) this.visitPageCount = wholeNumber(resp.pages);
-      this.visits = first ? [...resp.records] : [...this.visits, ...resp.records];
-      this.visitPage = page;
-    });
-    if (!first) this.visitController.finishLoad({ success: true, noMore: !this.offersVisitLoad });
-  }
-
-  // Tabs and menu
-
-  selectTab(index: number): void {
-    if (index < 0 || index >= TAB_TITLES.length) return;
-    this.setState(() => {
-      this.tabIndex = index;
-      this.currentTabTitle = TAB_TITLES[index];
-    });
-  }
-
-  togglePopup(): void {
-    this.setState(() => (this.popupShown = !this.popupShown));
-  }
+  // Tabs
 
   getBorderRadius(title: string): Corners {
     if (title === TAB_TITLES[0]) return { topLeft: 8, topRight: 0, bottomRight: 0, bottomLeft: 8 };
     return { topLeft: 0, topRight: 8, bottomRight: 8, bottomLeft: 0 };
   }
 
-  // Contacts
-
-  /** "添加联系人": a new contact of this store in the contact editor. */
-  addContact(): void {
-    this.setState(() => (this.popupShown = false));
-    this.editContact(
-      new MemberContact({
-        memberId: this.memberId,
-        memberName: this.memberName,
-        memberCode: this.memberCode,
-      }),
-    );
-  }
-
-  /** A contact card: the contact in the editor's detail mode. */
-  openContact(index: number): void {
-    const contact = this.contacts[index];
-    if (!contact) return;
-    contact.isDetail = true;
-    this.editContact(contact);
-  }
-
-  private editContact(contact: MemberContact): void {
-    this.deps.bridge
-      .open('addContactPage', contact.toJson() as ArgMap, { withContainer: true })
-      .then((result) => {
-        if (result === true && !this.disposed) this.fetchContactList();
-      }, ignore);
-  }
-
-  openVisit(index: number): void {
-    const visit = this.visits[index];
-    if (!visit) return;
-    this.deps.bridge
-      .open('visitorDetailPage', visit.toJson() as ArgMap, { withContainer: true })
-      .catch(ignore);
-  }
-
   // Photos
 
-  /** "上传门店照": asks the host for photos; its "selectPhotos" event brings them. */
-  askForPhotos(): void {
-    this.setState(() => (this.popupShown = false));
-    this.awaitingPhotos = true;
-    if (this.deps.platform() === 'ios') this.deps.bridge.sendEvent('selectPhotos', {});
-    else this.deps.bridge.open('selectPhotos', undefined, { withContainer: true }).catch(ignore);
-  }
-
-  onSelectPhotos(map: ArgMap): void {
-    if (!this.awaitingPhotos) return;
-    const photos = map['photos'];
-    if (photos === undefined || photos === null) return;
-    this.awaitingPhotos = false;
-    void this.deps.repository
-      .uploadMemberImage(photos, this.memberCode, this.memberId)
-      .then((res) => {
-        if (this.disposed || !res.result) return;
-        this.deps.toast('上传成功');
-        const added = this.urlsOf(photoPaths(Array.isArray(photos) ? photos : [photos]));
-        this.setState(() => {
-          const urls = [...this.photoUrls, ...added];
-          this.photoUrls = urls.length > 3 ? urls.slice(urls.length - 3) : urls;
-        });
-      }, ignore);
-  }
-
-  previewPhoto(index: number): void {
-    const map: ArgMap = { position: index, pictures: [...this.photoUrls] };
-    if (this.deps.platform() === 'ios') this.deps.bridge.sendEvent('previewPictures', map);
-    else this.deps.bridge.open('previewPictures', map, { withContainer: true }).catch(ignore);
+  /** The uploaded photos join the grid, which keeps the last three. */
+  protected photosUploaded(photos: unknown): void {
+    const added = this.urlsOf(photoPaths(Array.isArray(photos) ? photos : [photos]));
+    this.setState(() => {
+      const urls = [...this.photos.urls, ...added];
+      this.photos.urls = urls.length > 3 ? urls.slice(urls.length - 3) : urls;
+    });
   }
 
   // Header
@@ -298,8 +164,7 @@ export class PotentialCustomersDetailPageState extends ScreenState {
   }
 
   getMobileText(): string {
-    const phone = this.principalPhone;
-    return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '';
+    return maskedPhone(this.principalPhone);
   }
 
   getContactAndMobile(): string {
@@ -308,18 +173,16 @@ export class PotentialCustomersDetailPageState extends ScreenState {
   }
 
   get photoCellWidth(): number {
-    return (this.screenW - 44) / 3;
+    return photoCellWidth(this.screenW);
   }
 
   get photoCellHeight(): number {
-    return 0.5625 * this.photoCellWidth;
+    return photoCellHeight(this.screenW);
   }
 
   /** The cells of the photo grid: the photos, then default cells up to three. */
   buildGridItem(): PhotoCell[] {
-    const cells: PhotoCell[] = this.photoUrls.map((url, index) => ({ kind: 'photo', url, index }));
-    if (cells.length > 0) while (cells.length < 3) cells.push({ kind: 'default' });
-    return cells;
+    return this.photos.cells();
   }
 
   getExpandedHeight(): number {
