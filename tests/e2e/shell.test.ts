@@ -74,6 +74,20 @@ describe('app shell in the reference host', () => {
     expect(await host.closes()).toEqual([]);
   });
 
+  it('runs scripts of its own origin only', async () => {
+    const host = await openRoute(page, 'rankPage', USER);
+    const frame = await host.frame();
+    const ran = await frame.evaluate(() => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.head.appendChild(inline);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    // The module itself runs under the same policy.
+    expect(await frame.locator('.bridge-page[data-route="rankPage"]').count()).toBe(1);
+  });
+
   it('shows no page for a route it does not serve', async () => {
     const host = await openRoute(page, 'noSuchPage', USER, { waitForPage: false });
     await host.until(
