@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
@@ -8,7 +9,7 @@ import {
   OfflinePolicyItem,
 } from '../../widget/approval/approval_items';
 import { LogoHeader } from '../../widget/logo_header';
-import { RefreshList } from '../../widget/refresh_list';
+import { RefreshList, type RefreshController } from '../../widget/refresh_list';
 import {
   ApprovalListTabState,
   ControlListTabState,
@@ -21,6 +22,43 @@ const header = new LogoHeader(2);
 function useTabDeps() {
   const bridge = usePageBridge();
   return () => defaultApprovalTabDeps((name, args, options) => bridge.open(name, args, options));
+}
+
+/** What a tab's list is drawn from. */
+interface TabListState<T> {
+  rows: readonly T[] | null;
+  refresh: RefreshController;
+  requestRefresh(): Promise<void>;
+  requestLoadMore(): Promise<void>;
+}
+
+/** One tab's pull-to-refresh list of applications, drawn row by row. */
+function ApprovalTabList<T>({
+  state,
+  emptyText,
+  bottomInset,
+  row,
+}: {
+  state: TabListState<T>;
+  emptyText: string;
+  bottomInset?: number;
+  row: (record: T, index: number) => ReactNode;
+}) {
+  const rows = state.rows ?? [];
+  return (
+    <RefreshList
+      className="approval-tab-list"
+      header={header}
+      controller={state.refresh}
+      onRefresh={() => state.requestRefresh()}
+      onLoad={() => state.requestLoadMore()}
+      empty={rows.length === 0}
+      emptyView={<ApprovalEmptyView text={emptyText} />}
+      style={bottomInset === undefined ? undefined : { paddingBottom: bottomInset }}
+    >
+      {rows.map(row)}
+    </RefreshList>
+  );
 }
 
 /** The account-reopen applications of the centre. */
@@ -37,27 +75,20 @@ export function ApprovalListTab({
 }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new ApprovalListTabState(listType, role, onList, deps()));
-  const rows = state.rows ?? [];
   return (
-    <RefreshList
-      className="approval-tab-list"
-      header={header}
-      controller={state.refresh}
-      onRefresh={() => state.requestRefresh()}
-      onLoad={() => state.requestLoadMore()}
-      empty={rows.length === 0}
-      emptyView={<ApprovalEmptyView text="暂无任何审批记录" />}
-      style={{ paddingBottom: bottomInset }}
-    >
-      {rows.map((r, i) => (
+    <ApprovalTabList
+      state={state}
+      emptyText="暂无任何审批记录"
+      bottomInset={bottomInset}
+      row={(r, i) => (
         <ApprovalListItem
           key={i}
           record={r}
           listType={state.listType}
           onTap={() => void state.openDetail(r)}
         />
-      ))}
-    </RefreshList>
+      )}
+    />
   );
 }
 
@@ -73,19 +104,12 @@ export function OfflinePolicyTab({
 }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new OfflinePolicyTabState(listType, onList, deps()));
-  const rows = state.rows ?? [];
   return (
-    <RefreshList
-      className="approval-tab-list"
-      header={header}
-      controller={state.refresh}
-      onRefresh={() => state.requestRefresh()}
-      onLoad={() => state.requestLoadMore()}
-      empty={rows.length === 0}
-      emptyView={<ApprovalEmptyView text="暂无任何审批记录" />}
-      style={{ paddingBottom: bottomInset }}
-    >
-      {rows.map((r, i) => (
+    <ApprovalTabList
+      state={state}
+      emptyText="暂无任何审批记录"
+      bottomInset={bottomInset}
+      row={(r, i) => (
         <OfflinePolicyItem
           key={i}
           record={r}
@@ -93,8 +117,8 @@ export function OfflinePolicyTab({
           onMark={(record) => state.onMark(record)}
           onTap={() => void state.openDetail(r)}
         />
-      ))}
-    </RefreshList>
+      )}
+    />
   );
 }
 
@@ -102,20 +126,11 @@ export function OfflinePolicyTab({
 export function ControlListTab({ listType }: { listType: number }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new ControlListTabState(listType, deps()));
-  const rows = state.rows ?? [];
   return (
-    <RefreshList
-      className="approval-tab-list"
-      header={header}
-      controller={state.refresh}
-      onRefresh={() => state.requestRefresh()}
-      onLoad={() => state.requestLoadMore()}
-      empty={rows.length === 0}
-      emptyView={<ApprovalEmptyView text="暂无任何控销记录" />}
-    >
-      {rows.map((r, i) => (
-        <ControlListItem key={i} record={r} onTap={() => state.openDetail(r)} />
-      ))}
-    </RefreshList>
+    <ApprovalTabList
+      state={state}
+      emptyText="暂无任何控销记录"
+      row={(r, i) => <ControlListItem key={i} record={r} onTap={() => state.openDetail(r)} />}
+    />
   );
 }
