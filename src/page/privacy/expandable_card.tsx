@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import pickupIcon from '../../assets/images/privacy/ic_pickup_grey.svg';
 import unfoldIcon from '../../assets/images/privacy/ic_unfold_grey.svg';
+import { CommonAppBar } from '../../widget/common_app_bar';
+import type { CardListState } from './card_list_state';
 import type { InfoCard } from './privacy_texts';
 
 export interface ExpandableCardProps {
@@ -51,6 +53,34 @@ export function ExpandableCard({ card, expanded, onToggle, onValueTap }: Expanda
             ))}
           </div>
         )}
+      </div>
+    </div>
+  );
+}
+
+/** A page of expandable cards under its app bar title. */
+export function ExpandableCardPage({
+  title,
+  cards,
+  state,
+}: {
+  title: string;
+  cards: readonly InfoCard[];
+  state: CardListState;
+}) {
+  return (
+    <div className="privacy-page">
+      <CommonAppBar title={title} />
+      <div className="privacy-scroll">
+        {cards.map((card, i) => (
+          <ExpandableCard
+            key={i}
+            card={card}
+            expanded={state.expanded[i]}
+            onToggle={() => state.toggle(i)}
+            onValueTap={state.onValueTap}
+          />
+        ))}
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import { platformKind } from '../../common/utils/platform_kind';
 import { useScreenState } from '../../common/utils/screen_state';
-import { CommonAppBar } from '../../widget/common_app_bar';
 import { CardListState } from './card_list_state';
-import { ExpandableCard } from './expandable_card';
+import { ExpandableCardPage } from './expandable_card';
 import { SDK_CARDS_IOS, sdkCards } from './privacy_texts';
 import './privacy.css';
 
@@ -17,20 +16,5 @@ export default function SdkDetailListPage() {
   const state = useScreenState(() => new SdkDetailListPageState());
   const all = sdkCards();
   const cards = platformKind() === 'android' ? all : all.slice(0, SDK_CARDS_IOS);
-  return (
-    <div className="privacy-page">
-      <CommonAppBar title="第三方信息共享清单" />
-      <div className="privacy-scroll">
-        {cards.map((card, i) => (
-          <ExpandableCard
-            key={i}
-            card={card}
-            expanded={state.expanded[i]}
-            onToggle={() => state.toggle(i)}
-            onValueTap={state.onValueTap}
-          />
-        ))}
-      </div>
-    </div>
-  );
+  return <ExpandableCardPage title="第三方信息共享清单" cards={cards} state={state} />;
 }
