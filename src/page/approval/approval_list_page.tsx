@@ -1,5 +1,4 @@
 import { Tabs } from 'antd-mobile';
-import { useRef } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
 import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
@@ -13,17 +12,16 @@ import {
   VIEW_TODO,
 } from './approval_list_page_state';
 import { ApprovalListTab, ControlListTab, OfflinePolicyTab } from './approval_tabs';
+import { useSwipeToPage } from '../../widget/tab_pager';
 import './approval_list_page.css';
 
 /** The height of the bottom bars laid over the tab body. */
 const BOTTOM_BAR_HEIGHT = 90;
-/** How far a sideways swipe must travel to change the tab. */
-const SWIPE_MIN = 50;
 
 /** "审批": the approval centre. */
 export default function ApprovalListPage(props: ScreenProps) {
   const state = useScreenState(() => new ApprovalListPageState(props.arguments));
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useSwipeToPage(state.tabIndex, APPROVAL_TABS.length, (i) => state.setTabIndex(i));
   const bar = state.bottomBar;
   const inset = bar ? BOTTOM_BAR_HEIGHT : 0;
   // A tab body lives only while it is shown; the view switch builds it anew with its list type.
@@ -64,24 +62,7 @@ export default function ApprovalListPage(props: ScreenProps) {
           <Tabs.Tab key={String(i)} title={state.tabTitle(i)} />
         ))}
       </Tabs>
-      <div
-        className="approval-body"
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const from = start.current;
-          const t = e.changedTouches[0];
-          start.current = null;
-          if (!from || !t) return;
-          const dx = t.clientX - from.x;
-          const dy = t.clientY - from.y;
-          if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
-          const next = state.tabIndex + (dx < 0 ? 1 : -1);
-          if (next >= 0 && next < APPROVAL_TABS.length) state.setTabIndex(next);
-        }}
-      >
+      <div className="approval-body" {...swipe}>
         {state.tabIndex === 0 && (
           <ApprovalListTab
             key={bodyKey}
