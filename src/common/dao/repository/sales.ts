@@ -63,6 +63,25 @@ function rankingParams(
     .build();
 }
 
+/** A month's top list by one measure, numbered by its "orderByValue". */
+function topRanking<R extends { rank: unknown; orderByValue: unknown }>(
+  url: () => string,
+  listFromJson: (json: unknown) => R[],
+  role: string | null | undefined,
+  club: string | null | undefined,
+  month: string,
+  measure: number,
+): Promise<DataResult<R[]>> {
+  return run({
+    url,
+    method: 'POST',
+    params: rankingParams(role, club, month, 'desc', measure),
+    flag: 'code',
+    onFailure: 'toast',
+    payload: { path: 'data', read: ranked(listFromJson, (row) => row.orderByValue) },
+  });
+}
+
 /** The top members of a month by one measure (1 to 8). */
 export function fetchMemberRank(
   role: string | null | undefined,
@@ -70,17 +89,14 @@ export function fetchMemberRank(
   month: string,
   measure: number,
 ): Promise<DataResult<MemberRankEntity[]>> {
-  return run({
-    url: () => Address.memberRank,
-    method: 'POST',
-    params: rankingParams(role, club, month, 'desc', measure),
-    flag: 'code',
-    onFailure: 'toast',
-    payload: {
-      path: 'data',
-      read: ranked(MemberRankEntity.listFromJson, (row) => row.orderByValue),
-    },
-  });
+  return topRanking(
+    () => Address.memberRank,
+    MemberRankEntity.listFromJson,
+    role,
+    club,
+    month,
+    measure,
+  );
 }
 
 /** The top products of a month by one measure. */
@@ -90,17 +106,14 @@ export function fetchCommodityRank(
   month: string,
   measure: number,
 ): Promise<DataResult<CommodityRankEntity[]>> {
-  return run({
-    url: () => Address.commodityRank,
-    method: 'POST',
-    params: rankingParams(role, club, month, 'desc', measure),
-    flag: 'code',
-    onFailure: 'toast',
-    payload: {
-      path: 'data',
-      read: ranked(CommodityRankEntity.listFromJson, (row) => row.orderByValue),
-    },
-  });
+  return topRanking(
+    () => Address.commodityRank,
+    CommodityRankEntity.listFromJson,
+    role,
+    club,
+    month,
+    measure,
+  );
 }
 
 /** The sales ranking of a district (level 3) or a province (any other level). */
