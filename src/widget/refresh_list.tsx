@@ -131,7 +131,11 @@ export function RefreshList(props: RefreshListProps) {
     return () => controller?.detach(engine);
   }, [controller, engine]);
 
-  useLifetime(engine, () => {}, () => engine.dispose());
+  useLifetime(
+    engine,
+    () => {},
+    () => engine.dispose(),
+  );
 
   useGestures(scroller, engine);
 
