@@ -1,6 +1,5 @@
 import { ModuleBridgeImpl } from './module_bridge';
 
-
 /** This container's bridge. */
 export const bridge = new ModuleBridgeImpl();
 
