@@ -1,8 +1,9 @@
-import { createElement, useEffect, useState, type ReactElement } from 'react';
+import { createElement, StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
 import { installModuleBridge } from './common/utils/module_bridge';
+import { useLifetime } from './common/utils/screen_state';
 import { bridge, CustomPlumeBinding } from './platform/bridge';
 import {
   handleInCurrentScope,
@@ -31,7 +32,11 @@ export function dumpErrorReport(report: ErrorReport): void {
 /** The root of the full start-up: one shared user-context model for every screen below. */
 function WithJumperModel(): ReactElement {
   const [model] = useState(() => new JumperModel());
-  useEffect(() => () => model.dispose(), [model]);
+  useLifetime(
+    model,
+    () => {},
+    () => model.dispose(),
+  );
   return createElement(JumperModelProvider, { model }, createElement(PlumeReduxApp));
 }
 
@@ -42,7 +47,7 @@ export async function main(): Promise<void> {
   CustomPlumeBinding.ensureInitialized('main');
   installModuleBridge(bridge);
   installErrorHook(dumpErrorReport);
-  createRoot(rootElement()).render(createElement(WithJumperModel));
+  createRoot(rootElement()).render(createElement(StrictMode, null, createElement(WithJumperModel)));
   initDefaultFooter(new Date());
 }
 
@@ -52,6 +57,6 @@ export async function page(): Promise<void> {
   runInChildScope(() => {
     CustomPlumeBinding.ensureInitialized('page');
     installModuleBridge(bridge);
-    createRoot(rootElement()).render(createElement(PlumeReduxApp));
+    createRoot(rootElement()).render(createElement(StrictMode, null, createElement(PlumeReduxApp)));
   });
 }

@@ -19,24 +19,14 @@ export interface RouteDef {
 
 export type RouteBuilder = (settings: RouteSettings, containerId: string | undefined) => PageRoute;
 
-/** A screen that is not built yet shows its route name and the argument keys it received. */
-function placeholder(name: string): () => Promise<ScreenModule> {
-  return async () => {
-    const { default: Placeholder } = await import('./placeholder_page');
-    return {
-      default: (props: ScreenProps) => <Placeholder route={name} args={props.arguments} />,
-    };
-  };
-}
-
 function def(
   name: string,
   screen: string,
   transition: Transition,
   given: Given,
-  load?: RouteDef['load'],
+  load: RouteDef['load'],
 ): RouteDef {
-  return { name, screen, transition, given, load: load ?? placeholder(name) };
+  return { name, screen, transition, given, load };
 }
 
 /** The 42 routes the module serves, in table order. */

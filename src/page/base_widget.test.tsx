@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDao } from '../common/dao/user_dao';
 import { PageBridgeContext } from '../platform/bridge/page_context';
@@ -193,7 +193,7 @@ describe('BaseStatefulWidget', () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(UserDao, 'setSessionId').mockImplementation(() => {});
 
-  it('draws the screen, redraws on the host event and disposes on unmount', () => {
+  it('draws the screen, redraws on the host event and disposes on unmount', async () => {
     const bridge = new FakePageBridge();
     const model = new JumperModel();
     let state!: ProbeState;
@@ -208,6 +208,7 @@ describe('BaseStatefulWidget', () => {
     act(() => bridge.fire('refreshNativeData', { club: 4 }));
     expect(screen.getByText('club 4')).toBeInTheDocument();
     view.unmount();
-    expect(state.calls.at(-1)).toBe('dispose, listeners left: 0');
+    await waitFor(() => expect(state.calls.at(-1)).toBe('dispose, listeners left: 0'));
+    expect(state.calls.filter((c) => c.startsWith('dispose'))).toHaveLength(1);
   });
 });

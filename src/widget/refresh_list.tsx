@@ -16,6 +16,7 @@ import {
   type RefreshFooter,
   type RefreshHeader,
 } from './refresh_engine';
+import { useLifetime } from '../common/utils/screen_state';
 import './refresh_list.css';
 
 export type {
@@ -130,7 +131,11 @@ export function RefreshList(props: RefreshListProps) {
     return () => controller?.detach(engine);
   }, [controller, engine]);
 
-  useEffect(() => () => engine.dispose(), [engine]);
+  useLifetime(
+    engine,
+    () => {},
+    () => engine.dispose(),
+  );
 
   useGestures(scroller, engine);
 

@@ -125,7 +125,7 @@ describe('sales page', () => {
     await dialog.waitFor({ state: 'detached' });
     await rules.click();
     await dialog.waitFor();
-    await frame.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await frame.locator('.common-dialog-barrier').click({ position: { x: 10, y: 10 } });
     await dialog.waitFor({ state: 'detached' });
     // The system back closes the dialog first, not the page.
     await rules.click();

@@ -3,10 +3,7 @@ import {
   ApproveRefuseDialog,
   SubmittedNotice,
 } from '../../widget/approval/approval_dialogs';
-import { NavigatorUtils, type CommonDialogOptions } from './navigator_utils';
-
-/** Options of the approval dialogs: the page they open over. */
-export type ApprovalDialogOptions = Pick<CommonDialogOptions, 'bridge'>;
+import { NavigatorUtils } from './navigator_utils';
 
 /**
  * The openers of the approval screens' dialogs. Each yields when its dialog has closed; callers
@@ -17,10 +14,7 @@ export class ApprovalDialogUtils {
    * The batch decision dialog. A confirmed decision calls `onResult` (agree flag, reason; the reason
    * is "" when agreeing), then the dialog closes; a cancelled dialog calls nothing.
    */
-  static showApprovalDialog(
-    onResult: (agree: boolean, reason: string) => void,
-    options: ApprovalDialogOptions = {},
-  ): Promise<void> {
+  static showApprovalDialog(onResult: (agree: boolean, reason: string) => void): Promise<void> {
     return NavigatorUtils.showCommonDialog(
       (dialog) => (
         <ApprovalDialog
@@ -31,7 +25,7 @@ export class ApprovalDialogUtils {
           }}
         />
       ),
-      { ...options, barrierDismissible: false },
+      { barrierDismissible: false },
     ).then(() => undefined);
   }
 
@@ -39,22 +33,18 @@ export class ApprovalDialogUtils {
    * The refusal-reason dialog. `onReason` runs at most once, only with a non-empty reason exactly as
    * typed, before the dialog closes; the close icon and "取消" close it without calling back.
    */
-  static showApproveRefuseDialog(
-    onReason: (reason: string) => void,
-    options: ApprovalDialogOptions = {},
-  ): Promise<void> {
+  static showApproveRefuseDialog(onReason: (reason: string) => void): Promise<void> {
     return NavigatorUtils.showCommonDialog(
       (dialog) => <ApproveRefuseDialog onSubmit={onReason} onClose={() => dialog.close()} />,
-      { ...options, barrierDismissible: false },
+      { barrierDismissible: false },
     ).then(() => undefined);
   }
 
   /** The notice that an account-reopen application was submitted ("提交成功"). */
-  static showAlertDialog(options: ApprovalDialogOptions = {}): Promise<void> {
-    return NavigatorUtils.showCommonDialog(
-      (dialog) => <SubmittedNotice onClose={() => dialog.close()} />,
-      options,
-    ).then(() => undefined);
+  static showAlertDialog(): Promise<void> {
+    return NavigatorUtils.showCommonDialog((dialog) => (
+      <SubmittedNotice onClose={() => dialog.close()} />
+    )).then(() => undefined);
   }
 }
 

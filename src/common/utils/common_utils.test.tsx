@@ -38,7 +38,7 @@ describe('confirm dialog', () => {
 
   it.each([
     ['取消', () => screen.getByText('取消')],
-    ['the barrier', () => document.querySelector('.common-dialog-safe-area') as HTMLElement],
+    ['the barrier', () => document.querySelector('.common-dialog-barrier') as HTMLElement],
   ])('%s closes without the callback', async (_name, target) => {
     const onConfirm = vi.fn();
     let shown!: Promise<void>;

@@ -1,7 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { PageBridgeContext } from '../../platform/bridge/page_context';
-import type { PageBridge } from '../../platform/bridge/types';
 import { moduleBridge } from './module_bridge';
 import './navigator_utils.css';
 
@@ -24,13 +22,32 @@ export function useDialog<T = unknown>(): DialogHandle<T> {
 export const DialogHandleProvider = DialogContext.Provider;
 
 export interface CommonDialogOptions {
-  /** The page the dialog is opened over, so that its content can reach the page's bridge. */
-  bridge?: PageBridge | null;
   /** A tap on the barrier closes the dialog without a value. Default: true. */
   barrierDismissible?: boolean;
 }
 
 let openDialogs = 0;
+
+/** The barrier and the centred box, drawn by the UI library's popup (loaded on the first dialog). */
+const loadCenterPopup = () => import('antd-mobile').then((m) => m.CenterPopup);
+
+/**
+ * Draws `node` over the top page, inside its React tree, so that dialog content keeps the page's
+ * contexts. Outside a page stack (component tests, previews) it gets a root of its own.
+ */
+function showOver(node: ReactNode): () => void {
+  const remove = moduleBridge()?.showOverlay(node);
+  if (remove) return remove;
+  const host = document.createElement('div');
+  host.className = 'common-dialog-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(node);
+  return () => {
+    root.unmount();
+    host.remove();
+  };
+}
 
 export class NavigatorUtils {
   /** Closes the top page of this container if there is one below it to return to. */
@@ -39,19 +56,16 @@ export class NavigatorUtils {
   }
 
   /**
-   * Shows `builder`'s content as a dialog over the whole page: a barrier of 0x66000000, the content
+   * Shows `builder`'s content as a dialog over the top page: a barrier of 0x66000000, the content
    * centred inside the safe area, texts not enlarged by the system font size. Yields the value the
    * dialog is closed with (undefined when none, or when the barrier closed it).
    */
-  static showCommonDialog<T = unknown>(
+  static async showCommonDialog<T = unknown>(
     builder: (dialog: DialogHandle<T>) => ReactNode,
     options: CommonDialogOptions = {},
   ): Promise<T | undefined> {
-    const host = document.createElement('div');
-    host.className = 'common-dialog-host';
-    document.body.appendChild(host);
-    const root = createRoot(host);
     openDialogs++;
+    const CenterPopup = await loadCenterPopup();
     return new Promise<T | undefined>((resolve) => {
       let closed = false;
       // The system back gesture closes the dialog, not the page below it.
@@ -65,41 +79,25 @@ export class NavigatorUtils {
           closed = true;
           removeBackHandler?.();
           openDialogs--;
-          // Unmount after the current event has been handled, not inside React's own dispatch.
-          setTimeout(() => {
-            root.unmount();
-            host.remove();
-          });
+          // Take it away after the current event has been handled, not inside React's dispatch.
+          setTimeout(hide);
           resolve(value);
         },
       };
-      const dismissible = options.barrierDismissible ?? true;
-      const content = (
+      const dismiss = (options.barrierDismissible ?? true) ? () => handle.close() : undefined;
+      const hide = showOver(
         <DialogContext.Provider value={handle as DialogHandle}>
-          <div
-            className="common-dialog-barrier"
-            data-testid="dialog-barrier"
-            onClick={(e) => {
-              if (dismissible && e.target === e.currentTarget) handle.close();
-            }}
+          <CenterPopup
+            visible
+            className="common-dialog"
+            maskClassName="common-dialog-barrier"
+            maskStyle={{ background: 'rgba(0, 0, 0, 0.4)' }}
+            bodyClassName="common-dialog-body"
+            onMaskClick={dismiss}
           >
-            <div
-              className="common-dialog-safe-area"
-              onClick={(e) => {
-                if (dismissible && e.target === e.currentTarget) handle.close();
-              }}
-            >
-              {builder(handle)}
-            </div>
-          </div>
-        </DialogContext.Provider>
-      );
-      root.render(
-        options.bridge ? (
-          <PageBridgeContext.Provider value={options.bridge}>{content}</PageBridgeContext.Provider>
-        ) : (
-          content
-        ),
+            {builder(handle)}
+          </CenterPopup>
+        </DialogContext.Provider>,
       );
     });
   }

@@ -38,12 +38,49 @@ export abstract class ScreenState {
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.initState();
-    return () => {
+  useLifetime(
+    state,
+    () => state.initState(),
+    () => {
       state.dispose();
       state.disposed = true;
-    };
-  }, [state]);
+    },
+  );
   return state;
+}
+
+interface Life {
+  started: boolean;
+  pendingStop: boolean;
+}
+
+const lives = new WeakMap<object, Life>();
+
+/**
+ * Runs `start` once when the first component holding `owner` mounts, and `stop` once when it
+ * unmounts for good. StrictMode mounts, unmounts and mounts again at once: the unmount's `stop`
+ * waits for a microtask and the second mount takes it back, so `owner` is neither started twice
+ * nor left stopped while on screen.
+ */
+export function useLifetime(owner: object, start: () => void, stop: () => void): void {
+  useEffect(() => {
+    let life = lives.get(owner);
+    if (!life) lives.set(owner, (life = { started: false, pendingStop: false }));
+    const current = life;
+    if (current.pendingStop) current.pendingStop = false;
+    else if (!current.started) {
+      current.started = true;
+      start();
+    }
+    return () => {
+      current.pendingStop = true;
+      queueMicrotask(() => {
+        if (!current.pendingStop) return;
+        current.pendingStop = false;
+        stop();
+      });
+    };
+    // `start` and `stop` belong to `owner`, which alone decides the lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner]);
 }

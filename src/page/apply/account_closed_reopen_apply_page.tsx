@@ -96,7 +96,7 @@ export default function AccountClosedReopenApplyPage({ arguments: args }: Screen
         bridge,
         userStore: UserDao,
         toast: (text) => showToast(text),
-        showSubmitted: () => void ApprovalDialogUtils.showAlertDialog({ bridge }),
+        showSubmitted: () => void ApprovalDialogUtils.showAlertDialog(),
       }),
   );
   return (

@@ -93,7 +93,7 @@ export function OfflinePolicyApproveDetailPage({ arguments: args }: ScreenProps)
         copy: (text) => void copyText(text),
         fire: (event) => eventBus.fire(event),
         userCode: () => UserDao.getUserCode(),
-        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason, { bridge }),
+        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason),
       }),
   );
   const steps = state.flowSteps;

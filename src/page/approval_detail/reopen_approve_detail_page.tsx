@@ -193,7 +193,7 @@ export function AccountClosedReopenApproveDetailPage({ arguments: args }: Screen
         bridge,
         toast: (text) => showToast(text, 'short'),
         copy: (text) => void copyText(text),
-        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason, { bridge }),
+        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason),
       }),
   );
   return (

@@ -23,16 +23,12 @@ export class LogoutAccountPageState extends ScreenState {
 
   /** "申请注销": asks first; "确定" announces the application and closes the page. */
   applyForCancellation(bridge: PageBridge): void {
-    void CommonUtils.showConfirmDialog(
-      '确定申请账号注销吗?',
-      () => {
-        showToast('您的账号注销申请已提交，请注意查收短信', 'long');
-        // Above another page of this container it returns there; alone it closes the
-        // container and hands the host an empty map.
-        if (!moduleBridge()?.popTop()) bridge.close({});
-      },
-      { bridge },
-    );
+    void CommonUtils.showConfirmDialog('确定申请账号注销吗?', () => {
+      showToast('您的账号注销申请已提交，请注意查收短信', 'long');
+      // Above another page of this container it returns there; alone it closes the
+      // container and hands the host an empty map.
+      if (!moduleBridge()?.popTop()) bridge.close({});
+    });
   }
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type {
   BackHandler,
   ArgMap,
@@ -32,4 +33,9 @@ export interface ModuleBridge {
    * a handler that returns true has handled it.
    */
   addBackHandler(handler: BackHandler): Remover;
+  /**
+   * Draws `node` over the top page, inside that page's React tree; undefined when no page is shown.
+   * The remover takes it away.
+   */
+  showOverlay(node: ReactNode): Remover | undefined;
 }

@@ -103,3 +103,38 @@ describe('page stack view and transitions', () => {
     expect(view.container.querySelectorAll('.bridge-page')).toHaveLength(1);
   });
 });
+
+describe('page overlays', () => {
+  it('draws a dialog inside the top page, with that page bridge, and only while it is shown', async () => {
+    const { view, bridge, open } = mount('list');
+    const { NavigatorUtils } = await import('../../common/utils/navigator_utils');
+    const { installModuleBridge } = await import('../../common/utils/module_bridge');
+    const { usePageBridge } = await import('./page_context');
+    installModuleBridge(bridge);
+    open('detail');
+    function Probe({ onClose }: { onClose: () => void }) {
+      const page = usePageBridge();
+      return (
+        <button type="button" onClick={onClose}>
+          over {page === bridge.stack.top!.pageBridge ? 'its own page' : 'another page'}
+        </button>
+      );
+    }
+    let shown!: Promise<unknown>;
+    act(() => {
+      shown = NavigatorUtils.showCommonDialog((dialog) => (
+        <Probe onClose={() => dialog.close(7)} />
+      ));
+    });
+    const button = await vi.waitFor(() => {
+      const b = view.baseElement.querySelector('button');
+      if (!b) throw new Error('no dialog yet');
+      return b;
+    });
+    expect(button.textContent).toBe('over its own page');
+    act(() => button.click());
+    await expect(shown).resolves.toBe(7);
+    await vi.waitFor(() => expect(view.baseElement.querySelector('button')).toBeNull());
+    installModuleBridge(undefined);
+  });
+});

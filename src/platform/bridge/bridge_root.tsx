@@ -12,6 +12,7 @@ import {
 import { reportError } from '../scope';
 import type { ModuleBridgeImpl } from './module_bridge';
 import { PageBridgeContext } from './page_context';
+import { PageOverlayView, type PageOverlays } from './page_overlays';
 import type { PageEntry, PageStack } from './page_stack';
 import type { RouteFactory } from './types';
 import './bridge_root.css';
@@ -45,7 +46,15 @@ function pageStyle(entry: PageEntry): CSSProperties {
   };
 }
 
-function PageView({ entry, stack }: { entry: PageEntry; stack: PageStack }): ReactElement {
+function PageView({
+  entry,
+  stack,
+  overlays,
+}: {
+  entry: PageEntry;
+  stack: PageStack;
+  overlays: PageOverlays;
+}): ReactElement {
   const [screen] = useState(() => entry.route.build());
 
   useEffect(() => {
@@ -73,6 +82,7 @@ function PageView({ entry, stack }: { entry: PageEntry; stack: PageStack }): Rea
         <PageBridgeContext.Provider value={entry.pageBridge ?? null}>
           <PageErrorBoundary>
             <Suspense fallback={null}>{screen}</Suspense>
+            <PageOverlayView overlays={overlays} pageKey={entry.key} />
           </PageErrorBoundary>
         </PageBridgeContext.Provider>
       </div>
@@ -99,7 +109,7 @@ export function BridgeRoot({
   return appBuilder(
     <div className="bridge-stack">
       {stack.pages.map((entry) => (
-        <PageView key={entry.key} entry={entry} stack={stack} />
+        <PageView key={entry.key} entry={entry} stack={stack} overlays={bridge.overlays} />
       ))}
     </div>,
   );

@@ -1,9 +1,5 @@
 import { ModuleBridgeImpl } from './module_bridge';
 
-export type { ModuleBridge } from './api';
-export * from './types';
-export { usePageBridge, PageBridgeContext } from './page_context';
-
 /** This container's bridge. */
 export const bridge = new ModuleBridgeImpl();
 

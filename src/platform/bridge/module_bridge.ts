@@ -3,9 +3,11 @@ import { isJsonObject } from '../../common/utils/json';
 import { setStoreOpener } from '../preferences';
 import type { ModuleBridge } from './api';
 import { openHostStore } from './host_store';
+import { PageOverlays } from './page_overlays';
 import { PageStack, routeOf, type PageEntry } from './page_stack';
 import type { HostMessage } from './protocol';
 import { HostTransport } from './transport';
+import type { ReactNode } from 'react';
 import type {
   ArgMap,
   BackHandler,
@@ -56,6 +58,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
   platform: Platform = 'other';
   containerId: string | undefined;
   readonly stack = new PageStack();
+  /** What is drawn over each page (its dialogs). */
+  readonly overlays = new PageOverlays();
   private transport?: HostTransport;
   private routeFactory?: RouteFactory;
   private waitingRoute?: HostMessage;
@@ -111,6 +115,11 @@ export class ModuleBridgeImpl implements ModuleBridge {
 
   addBackHandler(handler: BackHandler): Remover {
     return pushRemovable(this.backHandlers, handler);
+  }
+
+  showOverlay(node: ReactNode): Remover | undefined {
+    const top = this.stack.top;
+    return top && this.overlays.add(top.key, node);
   }
 
   sendEvent(name: string, map: ArgMap = {}): void {
