@@ -129,6 +129,19 @@ describe('docs/host-protocol.md against the code', () => {
     );
   });
 
+  it('says what a screen closes with wherever it closes with a value', () => {
+    const closesWith = new Map(routes.map((r) => [unquote(r[0]), r[3]]));
+    const withValue = routeDefs
+      .map((d) => d.name)
+      .filter((name) =>
+        ownFiles(entryOf(name)).some((f) =>
+          [...text(f).matchAll(/\bbridge\.close\(([^)]+)\)/g)].some((m) => m[1].trim() !== '{}'),
+        ),
+      );
+    expect(withValue.length).toBeGreaterThan(5);
+    for (const name of withValue) expect(closesWith.get(name), name).not.toBe('`{}`');
+  });
+
   it.each(routeDefs.map((d) => [d.name, d.given] as const))(
     'documents the arguments that "%s" reads, with their kinds',
     (route, given) => {
