@@ -1,16 +1,18 @@
 """A native host on WebKitGTK, written from docs/host-protocol.md: the engine and the script-message
 API of iOS's WKWebView, with a custom URI scheme in place of WKURLSchemeHandler.
 
-It serves dist/ from app://module/, registers the "nativeBridge" script-message handler before the
-page loads, answers the handshake, the preferences store, "tel:" links and the host pages it is
-given, and reports every message to its driver as one JSON line on stdout. The driver sends
-commands as JSON lines on stdin:
-  {"cmd": "eval", "id": n, "js": "..."}  evaluates an expression, answers {"type": "eval", ...}
-  {"cmd": "send", "text": "..."}         hands a text to window.moduleBridge.receive
+It serves dist/ from app://module/, registers the "nativeBridge" script-message handler before each
+container's page loads, answers the handshake, the preferences store, "tel:" links and the host
+pages it is given, opens module routes asked for in new containers (one WebView each, stacked),
+and reports every message to its driver as one JSON line on stdout, with its container's id. The
+driver sends commands as JSON lines on stdin (container: an id, the top one when absent):
+  {"cmd": "eval", "id": n, "js": "...", "container": "c1"}  answers {"type": "eval", ...}
+  {"cmd": "send", "text": "...", "container": "c1"}         hands a text to moduleBridge.receive
   {"cmd": "quit"}
 
 Usage: webkit_host.py CONFIG_JSON, with the keys dist, route, arguments, platform, settings,
-store (map) and hostPages (page name to the exact JSON text of its result).
+store (map), hostPages (page name to the exact JSON text of its result) and routes (the module's
+route names, opened in new containers).
 """
 
 import json
@@ -75,6 +77,58 @@ def message_text(result):
     return value.to_string()
 
 
+def raw_field(text, name):
+    """The exact text of a top-level field's value, so that maps are passed on unchanged."""
+    decoder = json.JSONDecoder()
+    key = json.dumps(name)
+    start = text.find(key)
+    while start >= 0:
+        at = start + len(key)
+        while text[at : at + 1].isspace():
+            at += 1
+        if text[at : at + 1] == ":":
+            at += 1
+            while text[at : at + 1].isspace():
+                at += 1
+            try:
+                _, end = decoder.raw_decode(text, at)
+                return text[at:end]
+            except ValueError:
+                pass
+        start = text.find(key, start + 1)
+    return "null"
+
+
+class Container:
+    """One WebView running the module, with its own bridge handler."""
+
+    def __init__(self, host, ident, route, args_text, opener):
+        self.id = ident
+        self.route = route
+        self.args_text = args_text
+        self.opener = opener  # (container, request id) or None
+
+        manager = WebKit2.UserContentManager()
+        # Registered before the page loads: the module looks for its host once, at start.
+        manager.connect("script-message-received::nativeBridge", host.on_module_message, self)
+        manager.register_script_message_handler("nativeBridge")
+        manager.connect("script-message-received::hostConsole", host.on_console, self)
+        manager.register_script_message_handler("hostConsole")
+        manager.add_script(
+            WebKit2.UserScript.new(
+                CONSOLE_HOOK,
+                WebKit2.UserContentInjectedFrames.TOP_FRAME,
+                WebKit2.UserScriptInjectionTime.START,
+                None,
+                None,
+            )
+        )
+        self.view = WebKit2.WebView.new_with_user_content_manager(manager)
+        self.view.connect("decide-policy", host.on_decide_policy)
+        self.view.connect("load-failed", host.on_load_failed)
+        self.view.connect("web-process-terminated", host.on_terminated)
+
+
 class Host:
     def __init__(self, config):
         self.config = config
@@ -88,34 +142,43 @@ class Host:
         security.register_uri_scheme_as_secure(SCHEME)
         security.register_uri_scheme_as_cors_enabled(SCHEME)
 
-        manager = WebKit2.UserContentManager()
-        # Registered before the page loads: the module looks for its host once, at start.
-        manager.connect("script-message-received::nativeBridge", self.on_module_message)
-        manager.register_script_message_handler("nativeBridge")
-        manager.connect("script-message-received::hostConsole", self.on_console)
-        manager.register_script_message_handler("hostConsole")
-        manager.add_script(
-            WebKit2.UserScript.new(
-                CONSOLE_HOOK,
-                WebKit2.UserContentInjectedFrames.TOP_FRAME,
-                WebKit2.UserScriptInjectionTime.START,
-                None,
-                None,
-            )
-        )
-
-        self.view = WebKit2.WebView.new_with_user_content_manager(manager)
-        self.view.connect("decide-policy", self.on_decide_policy)
-        self.view.connect("load-failed", self.on_load_failed)
-        self.view.connect("web-process-terminated", self.on_terminated)
-        window = Gtk.Window()
-        window.set_default_size(390, 844)
-        window.add(self.view)
-        window.show_all()
+        self.routes = set(config.get("routes", []))
+        self.containers = []
+        self.next_container = 1
+        self.window = Gtk.Window()
+        self.window.set_default_size(390, 844)
+        self.stack = Gtk.Stack()
+        self.window.add(self.stack)
+        self.window.show_all()
 
         channel = GLib.IOChannel.unix_new(sys.stdin.fileno())
         GLib.io_add_watch(channel, GLib.PRIORITY_DEFAULT, GLib.IO_IN | GLib.IO_HUP, self.on_command)
-        self.view.load_uri(ORIGIN + "/index.html")
+        self.open_container(config["route"], json.dumps(config.get("arguments")), None)
+
+    def open_container(self, route, args_text, opener):
+        c = Container(self, "c%d" % self.next_container, route, args_text, opener)
+        self.next_container += 1
+        self.containers.append(c)
+        self.stack.add_named(c.view, c.id)
+        c.view.show()
+        self.stack.set_visible_child(c.view)
+        c.view.load_uri(ORIGIN + "/index.html")
+        emit({"type": "container", "id": c.id, "route": route})
+        return c
+
+    def close_container(self, c, result_text):
+        self.containers.remove(c)
+        self.stack.remove(c.view)
+        emit({"type": "closed", "id": c.id, "result": result_text})
+        if c.opener and c.opener[0] in self.containers:
+            opener, request = c.opener
+            self.to_module(opener, '{"kind":"result","id":%d,"result":%s}' % (request, result_text))
+            self.answer(opener, {"kind": "lifecycle", "state": "show"})
+
+    def container(self, ident):
+        if ident is None:
+            return self.containers[-1] if self.containers else None
+        return next((c for c in self.containers if c.id == ident), None)
 
     # ---- serving the bundle ----
 
@@ -161,41 +224,45 @@ class Host:
 
     # ---- the wire ----
 
-    def to_module(self, text):
+    def to_module(self, c, text):
         # The text goes in as a JavaScript string literal; receive never throws.
         script = "window.moduleBridge && window.moduleBridge.receive(" + json.dumps(text) + ")"
-        self.view.evaluate_javascript(script, -1, None, None, None, None, None)
-        emit({"type": "host", "text": text})
+        c.view.evaluate_javascript(script, -1, None, None, None, None, None)
+        emit({"type": "host", "container": c.id, "text": text})
 
-    def answer(self, message):
-        self.to_module(json.dumps(message, ensure_ascii=False))
+    def answer(self, c, message):
+        self.to_module(c, json.dumps(message, ensure_ascii=False))
 
-    def on_console(self, manager, result):
+    def on_console(self, manager, result, c):
         record = json.loads(message_text(result))
-        emit({"type": "console", **record})
+        emit({"type": "console", "container": c.id, **record})
 
-    def on_module_message(self, manager, result):
+    def on_module_message(self, manager, result, c):
+        if c not in self.containers:
+            return  # a closed container's last timers
         text = message_text(result)
-        emit({"type": "module", "text": text})
+        emit({"type": "module", "container": c.id, "text": text})
         try:
             message = json.loads(text)
         except ValueError:
             return
         kind = message.get("kind")
         if kind == "ready":
-            self.answer({"kind": "ready", "version": 1})
-            self.answer(
-                {
-                    "kind": "route",
-                    "containerId": "c1",
-                    "route": self.config["route"],
-                    "arguments": self.config.get("arguments"),
-                    "platform": self.config.get("platform", "ios"),
-                    "settings": self.config.get("settings", {}),
-                }
+            self.answer(c, {"kind": "ready", "version": 1})
+            # The arguments go on as the text the opener sent: 3.0 and long ids survive.
+            self.to_module(
+                c,
+                '{"kind":"route","containerId":%s,"route":%s,"arguments":%s,"platform":%s,"settings":%s}'
+                % (
+                    json.dumps(c.id),
+                    json.dumps(c.route),
+                    c.args_text,
+                    json.dumps(self.config.get("platform", "ios")),
+                    json.dumps(self.config.get("settings", {})),
+                ),
             )
         elif kind == "storeOpen":
-            self.answer({"kind": "storeSnapshot", "id": message["id"], "values": self.store})
+            self.answer(c, {"kind": "storeSnapshot", "id": message["id"], "values": self.store})
         elif kind == "storeWrite":
             if message.get("value") is None:
                 self.store.pop(message.get("key"), None)
@@ -203,20 +270,22 @@ class Host:
                 self.store[message.get("key")] = message["value"]
         elif kind == "canOpenUrl":
             ok = str(message.get("url", "")).startswith("tel:")
-            self.answer({"kind": "canOpenUrlResult", "id": message["id"], "ok": ok})
+            self.answer(c, {"kind": "canOpenUrlResult", "id": message["id"], "ok": ok})
         elif kind == "open":
-            self.open_page(message)
+            self.open_page(c, message, text)
+        elif kind == "close":
+            self.close_container(c, raw_field(text, "result"))
 
-    def open_page(self, message):
+    def open_page(self, c, message, text):
         name = message.get("name")
-        if name not in self.host_pages:
-            return  # a page this host does not have: the opener keeps waiting, as on a device
-        self.answer({"kind": "lifecycle", "state": "hide"})
-        # The result is handed on as the page gave it, as text.
-        self.to_module(
-            '{"kind":"result","id":%d,"result":%s}' % (message["id"], self.host_pages[name])
-        )
-        self.answer({"kind": "lifecycle", "state": "show"})
+        self.answer(c, {"kind": "lifecycle", "state": "hide"})
+        if name in self.routes:
+            self.open_container(name, raw_field(text, "arguments"), (c, message["id"]))
+            return
+        # A page this host does not have is answered at once, with null.
+        result = self.host_pages.get(name, "null")
+        self.to_module(c, '{"kind":"result","id":%d,"result":%s}' % (message["id"], result))
+        self.answer(c, {"kind": "lifecycle", "state": "show"})
 
     # ---- the driver ----
 
@@ -229,13 +298,16 @@ class Host:
         if command["cmd"] == "quit":
             Gtk.main_quit()
             return False
-        if command["cmd"] == "send":
-            self.to_module(command["text"])
+        c = self.container(command.get("container"))
+        if c is None:
+            emit({"type": "eval", "id": command.get("id"), "error": "no such container"})
+        elif command["cmd"] == "send":
+            self.to_module(c, command["text"])
         elif command["cmd"] == "eval":
-            self.evaluate(command["id"], command["js"])
+            self.evaluate(c, command["id"], command["js"])
         return True
 
-    def evaluate(self, ident, js):
+    def evaluate(self, c, ident, js):
         def done(view, task):
             try:
                 value = view.evaluate_javascript_finish(task)
@@ -244,7 +316,7 @@ class Host:
                 emit({"type": "eval", "id": ident, "error": e.message})
 
         script = "JSON.stringify((() => { return " + js + "; })())"
-        self.view.evaluate_javascript(script, -1, None, None, None, done)
+        c.view.evaluate_javascript(script, -1, None, None, None, done)
 
 
 def main():
