@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The module bundle that hosts load into their WebViews. Relative base so that it runs from any
-// folder, a file:// URL or a host's custom scheme.
+// The module bundle that hosts load into their WebViews. Relative base so that it runs under any
+// path of an https asset origin or a host's custom scheme; engines refuse its module script from
+// file:// (docs/host-protocol.md, "Serving the bundle").
 export default defineConfig({
   base: './',
   plugins: [react()],

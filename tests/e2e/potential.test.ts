@@ -81,14 +81,16 @@ describe('potential-customer list', () => {
       photos: [],
       potentialId: 6600,
     });
-    // The detail closes with a result: the list reloads from page 1.
+    // The detail's back arrow closes its container; the host hands the list the empty map, a
+    // result, and the list reloads from page 1.
     const detail = await host.frame(opened[1].openedContainerId);
     await detail.getByText('新康大药房').first().waitFor();
-    await detail.evaluate(() =>
-      (
-        window as unknown as { nativeBridge: { postMessage(t: string): void } }
-      ).nativeBridge.postMessage('{"kind":"close","result":true}'),
+    await detail.getByRole('button', { name: '返回' }).first().click();
+    const [closed] = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
     );
+    expect(closed.resultJson).toBe('{}');
     await expect
       .poll(async () => (await stub.requests(LIST)).map((r) => r.query.current))
       .toEqual(['1', '1']);

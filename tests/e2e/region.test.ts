@@ -57,7 +57,7 @@ describe('region picker', () => {
     ]);
   });
 
-  it('keeps the provinces after a failed load and closes without a result by its icon', async () => {
+  it('keeps the provinces after a failed load and closes by its icon, the host getting an empty map', async () => {
     await stub.preset('area/listNoPage', { status: 500, times: 1 });
     const host = await openRoute(page, 'selectRegionPage');
     const frame = await host.frame();
@@ -68,6 +68,7 @@ describe('region picker', () => {
       () => host.closes(),
       (c) => c.length === 1,
     );
-    expect(closed.hasResult).toBe(false);
+    // The screen gives no result; the host gets the bridge's empty map.
+    expect(closed.resultJson).toBe('{}');
   });
 });

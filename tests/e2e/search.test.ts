@@ -69,6 +69,7 @@ describe('product search', () => {
       (o) => o.some((x) => x.name === 'ProductDetailVC'),
     );
     expect(detail.argumentsJson).toBe('{"productSid":5100.0,"club":"5","animated":true}');
+    expect(detail.newContainer).toBe(false);
 
     await frame.getByText('返回申请页').click();
     const [closed] = await host.until(
@@ -89,7 +90,7 @@ describe('product search', () => {
       () => host.opened(),
       (o) => o.length === 1,
     );
-    expect(scan).toMatchObject({ name: 'ScanCodeVC', target: 'hostPage' });
+    expect(scan).toMatchObject({ name: 'ScanCodeVC', target: 'hostPage', newContainer: false });
     expect(scan.argumentsJson).toBe('{"isPushed":"1","animated":true}');
     await host.fireEvent('finishRecord', { result: '6901234500001' });
     await expect.poll(() => field(frame).inputValue()).toBe('6901234500001');

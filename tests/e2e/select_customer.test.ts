@@ -60,13 +60,14 @@ describe('formal-member picker', () => {
     expect(result.mName).toBe(names[0]);
   });
 
-  it('closes without a result on the back arrow', async () => {
+  it('closes by the back arrow, the host getting an empty map', async () => {
     const { host, frame } = await open();
     await frame.getByRole('button', { name: '返回' }).click();
     const [closed] = await host.until(
       () => host.closes(),
       (c) => c.length === 1,
     );
-    expect(closed.hasResult).toBe(false);
+    // The screen gives no result; the host gets the bridge's empty map.
+    expect(closed.resultJson).toBe('{}');
   });
 });

@@ -78,9 +78,12 @@ describe('navigation bridge', () => {
   it('opens host pages and new containers through the host and waits for their result', async () => {
     const { host, top } = setUp();
     const page = top().pageBridge!;
-    const viaHost = page.open('selectPhotos', { count: 9 });
+    const here = page.open('ScanCodeVC', { isPushed: '1' });
+    const viaHost = page.open('selectPhotos', { count: 9 }, { withContainer: true });
     const inContainer = page.open('detailPage', { a: 1 }, { withContainer: true });
-    const [photos, detail] = host.sent.filter((m) => m.kind === 'open') as { id: number }[];
+    const [scan, photos, detail] = host.sent.filter((m) => m.kind === 'open') as { id: number }[];
+    // Where a host page opens is the screen's choice, carried as it made it.
+    expect(scan).toMatchObject({ name: 'ScanCodeVC', newContainer: false });
     expect(photos).toMatchObject({
       name: 'selectPhotos',
       arguments: { count: 9 },
@@ -89,14 +92,26 @@ describe('navigation bridge', () => {
     expect(detail).toMatchObject({ name: 'detailPage', newContainer: true });
     host.send({ kind: 'result', id: detail.id, result: { ok: 1 } });
     host.send({ kind: 'result', id: photos.id });
+    host.send({ kind: 'result', id: scan.id, result: 'code' });
     await expect(inContainer).resolves.toEqual({ ok: 1 });
     await expect(viaHost).resolves.toBeUndefined();
+    await expect(here).resolves.toBe('code');
   });
 
-  it("closing the container's first page asks the host to close the container", () => {
+  it.each([
+    ['its result', { uniqueId: 'x' }, { uniqueId: 'x' }],
+    ['an empty map when it has none', undefined, {}],
+    ['a result that is not a map', false, false],
+  ])("closing the container's first page asks the host to close it, with %s", (_, given, sent) => {
     const { host, top } = setUp();
-    top().pageBridge!.close({ uniqueId: 'x' });
-    expect(host.last('close')).toEqual({ kind: 'close', result: { uniqueId: 'x' } });
+    top().pageBridge!.close(given);
+    expect(host.last('close')).toEqual({ kind: 'close', result: sent });
+  });
+
+  it('the back gesture on the only page closes the container with an empty map', () => {
+    const { host } = setUp();
+    host.send({ kind: 'back' });
+    expect(host.last('close')).toEqual({ kind: 'close', result: {} });
   });
 
   it('delivers host events to their listeners until removed or the page closes', async () => {

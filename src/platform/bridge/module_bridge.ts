@@ -152,15 +152,19 @@ export class ModuleBridgeImpl implements ModuleBridge {
       const route = this.routeFactory({ name, arguments: args }, this.containerId);
       if (route) return new Promise((resolve) => this.pushPage(route, resolve));
     }
-    return this.openOnHost(name, args ?? {});
+    return this.openOnHost(name, args ?? {}, options?.withContainer === true);
   }
 
-  private openOnHost(name: string, args: ArgMap): Promise<unknown> {
+  /**
+   * A module route in a new container, or a host page: in a new container or in the current one,
+   * as the screen chose. The host decides how to show it; the flag tells it what the screen meant.
+   */
+  private openOnHost(name: string, args: ArgMap, newContainer: boolean): Promise<unknown> {
     const transport = this.transport;
     // Without a host nothing can answer: the page never opens, so the opener waits.
     if (!transport?.hasHost) return new Promise(() => {});
     return transport
-      .request((id) => ({ kind: 'open', id, name, arguments: args, newContainer: true }))
+      .request((id) => ({ kind: 'open', id, name, arguments: args, newContainer }))
       .then((answer) => answer.result);
   }
 
@@ -188,7 +192,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
       this.notify((o) => o.onPageHide(r));
       this.notify((o) => o.onPagePop(r));
       entry.leaving = true;
-      this.transport?.send(result === undefined ? { kind: 'close' } : { kind: 'close', result });
+      // The host always gets a result: an empty map when the page closed without one.
+      this.transport?.send({ kind: 'close', result: result ?? {} });
       entry.onClosed(result);
       return;
     }

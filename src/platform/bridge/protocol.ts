@@ -6,7 +6,7 @@ export const PROTOCOL_VERSION = 1;
 /** Messages the module sends to its host. */
 export type ModuleMessage =
   | { kind: 'ready'; version: number; entry: 'main' | 'page' }
-  | { kind: 'open'; id: number; name: string; arguments: ArgMap; newContainer: true }
+  | { kind: 'open'; id: number; name: string; arguments: ArgMap; newContainer: boolean }
   | { kind: 'close'; result?: unknown }
   | { kind: 'event'; name: string; map: ArgMap }
   | { kind: 'storeOpen'; id: number }

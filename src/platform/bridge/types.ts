@@ -51,7 +51,10 @@ export type Remover = () => void;
 export type Platform = 'ios' | 'android' | 'other';
 
 export interface OpenOptions {
-  /** Open in a new native container (always so for host pages). Default: false. */
+  /**
+   * Open in a new native container. Default: false, which for a host page means on top of the
+   * current container, in the host's own navigation.
+   */
   withContainer?: boolean;
 }
 
