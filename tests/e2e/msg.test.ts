@@ -178,3 +178,42 @@ describe('message list', () => {
     expect(closes[0].resultJson).toBe('false');
   });
 });
+
+describe('message list: messages without an id', () => {
+  it('neither marks nor opens a message without an id', async () => {
+    const body = JSON.stringify({
+      status: '0',
+      msg: '',
+      data: {
+        records: [
+          { sid: null, title: '无编号', isReply: 1, replyStatus: 0 },
+          { sid: 7, title: '有编号' },
+        ],
+      },
+    });
+    await stub.preset('message/list', { body, sticky: true });
+    const host = await openRoute(
+      page,
+      'msgListPage',
+      { type: 5, messageContent: '资质到期预警' },
+      { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
+    );
+    const frame = await host.frame();
+    await cards(frame).nth(1).waitFor();
+    await headersAtRest(frame);
+    await cards(frame).nth(0).locator('.msg-card-title').click();
+    await cards(frame).nth(1).locator('.msg-card-title').click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length >= 1,
+    );
+    expect(opened.map((o) => [o.name, (o.arguments as { sid: unknown }).sid])).toEqual([
+      ['viewNotificationDetail', 7],
+    ]);
+    await expect
+      .poll(async () => (await stub.requests('bi/messageNotificationMember/updateIsRead')).length)
+      .toBe(1);
+    const [mark] = await stub.requests('bi/messageNotificationMember/updateIsRead');
+    expect(mark.query.messageId).toBe('7');
+  });
+});

@@ -2,7 +2,6 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type Subscription } from '../../common/event';
 import { argText, argInt } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
@@ -139,9 +138,10 @@ export class MsgListPageState extends ScreenState {
 
   /**
    * A tap on a card: the member list (1, 2), the member detail (4), or, once the message is
-   * marked read, the host's reply or view page.
+   * marked read, the host's reply or view page. A message without an id is neither marked nor
+   * opened.
    */
-  onTap(msg: MsgEntity): MsgTarget {
+  onTap(msg: MsgEntity): MsgTarget | undefined {
     const { userStore } = this.deps;
     if (this.type === 1 || this.type === 2) {
       const args: ArgMap = {
@@ -162,9 +162,14 @@ export class MsgListPageState extends ScreenState {
         withContainer: false,
       };
     }
+    const messageId = shownText(msg.sid);
+    if (messageId === '') {
+      console.error('message without an id: nothing to mark read or open');
+      return undefined;
+    }
     // Nobody waits for the read mark; its outcome goes to the console only.
     this.deps.repository
-      .modifyMessageReadStatus(msg.sid === undefined || msg.sid === null ? '' : textForm(msg.sid))
+      .modifyMessageReadStatus(messageId)
       .catch((e: unknown) => console.error('msg==>', e));
     const args: ArgMap = {
       sid: msg.sid,
