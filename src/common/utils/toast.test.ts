@@ -29,4 +29,18 @@ describe('showToast', () => {
     vi.advanceTimersByTime(TOAST_MS.short);
     expect(Toast.clear).toHaveBeenCalledTimes(2);
   });
+
+  it('settles once its toast has been taken down, after the ones before it', async () => {
+    const done: string[] = [];
+    void showToast('第一条').then(() => done.push('第一条'));
+    void showToast('第二条', 'long').then(() => done.push('第二条'));
+    await vi.advanceTimersByTimeAsync(TOAST_MS.short - 1);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['第一条']);
+    await vi.advanceTimersByTimeAsync(150 + TOAST_MS.long - 1);
+    expect(done).toEqual(['第一条']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['第一条', '第二条']);
+  });
 });
