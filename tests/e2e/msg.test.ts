@@ -94,21 +94,22 @@ describe('message centre', () => {
   });
 });
 
-describe('message list', () => {
-  async function openList(type: number, body?: string) {
-    if (body) await stub.preset('message/list', { body, sticky: true });
-    const host = await openRoute(
-      page,
-      'msgListPage',
-      { type, messageContent: '资质到期预警', clubStr: '5,6' },
-      { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
-    );
-    const frame = await host.frame();
-    await cards(frame).first().waitFor();
-    await headersAtRest(frame);
-    return { host, frame };
-  }
+/** A message list of category `type`, its first page (or `body`) drawn and at rest. */
+async function openList(type: number, body?: string) {
+  if (body) await stub.preset('message/list', { body, sticky: true });
+  const host = await openRoute(
+    page,
+    'msgListPage',
+    { type, messageContent: '资质到期预警', clubStr: '5,6' },
+    { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
+  );
+  const frame = await host.frame();
+  await cards(frame).first().waitFor();
+  await headersAtRest(frame);
+  return { host, frame };
+}
 
+describe('message list', () => {
   it('draws a hostile body safely, with the per-tag styles', async () => {
     const { frame } = await openList(5, HOSTILE);
     const card = cards(frame).first();
@@ -191,16 +192,8 @@ describe('message list: messages without an id', () => {
         ],
       },
     });
-    await stub.preset('message/list', { body, sticky: true });
-    const host = await openRoute(
-      page,
-      'msgListPage',
-      { type: 5, messageContent: '资质到期预警' },
-      { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
-    );
-    const frame = await host.frame();
+    const { host, frame } = await openList(5, body);
     await cards(frame).nth(1).waitFor();
-    await headersAtRest(frame);
     await cards(frame).nth(0).locator('.msg-card-title').click();
     await cards(frame).nth(1).locator('.msg-card-title').click();
     const opened = await host.until(
@@ -232,20 +225,6 @@ describe('message list: bodies stay inside their cards', () => {
       },
     });
 
-  async function openWith(body: string) {
-    await stub.preset('message/list', { body, sticky: true });
-    const host = await openRoute(
-      page,
-      'msgListPage',
-      { type: 5, messageContent: '资质到期预警' },
-      { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
-    );
-    const frame = await host.frame();
-    await cards(frame).first().waitFor();
-    await headersAtRest(frame);
-    return { host, frame };
-  }
-
   it('scrolls a wide table sideways at its natural width', async () => {
     const head = ['会员名称', '会员编码', '到期资质', '到期日期', '所属地区', '联系电话'];
     const row = [
@@ -259,7 +238,7 @@ describe('message list: bodies stay inside their cards', () => {
     const table = `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr><tr>${row
       .map((c) => `<td>${c}</td>`)
       .join('')}</tr></table>`;
-    const { frame } = await openWith(bodies(table));
+    const { frame } = await openList(5, bodies(table));
     const scroller = cards(frame).first().locator('.msg-html-table-scroll');
     const sizes = await scroller.evaluate((el) => {
       const cell = el.querySelector('th')!;
@@ -277,7 +256,8 @@ describe('message list: bodies stay inside their cards', () => {
   });
 
   it('keeps a body from covering the app bar and the other cards', async () => {
-    const { host, frame } = await openWith(
+    const { host, frame } = await openList(
+      5,
       bodies(
         '<div class="adm-mask" style="background:rgba(0,0,0,.5)">遮罩</div>' +
           '<div style="position:fixed;inset:0;z-index:99999;background:red">覆盖</div>' +

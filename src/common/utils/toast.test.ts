@@ -1,18 +1,10 @@
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeToasts } from '../../test/fake_toasts';
 import { showToast, TOAST_MS } from './toast';
 
 describe('showToast', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-    vi.spyOn(Toast, 'clear').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.runAllTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeToasts();
 
   const shown = () =>
     vi.mocked(Toast.show).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.content));

@@ -1,20 +1,11 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TOAST_MS } from '../../common/utils/toast';
 import { FakePageBridge } from '../../test/fake_page_bridge';
+import { useFakeToasts } from '../../test/fake_toasts';
 import { LogoutAccountPageState } from './logout_account_page';
 
 describe('account cancellation', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-    vi.spyOn(Toast, 'clear').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.runAllTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeToasts();
 
   function setup(aboveAnotherPage = false) {
     const bridge = new FakePageBridge();

@@ -88,18 +88,21 @@ describe('activity strip', () => {
   });
 
   it('one countdown per tile: its ticks redraw without restarting it, and it stops with the tile', () => {
+    // The timers alive at any moment, and how many were ever made.
     const live = new Map<number, () => void>();
     let made = 0;
-    const state = new GoodsCardWidgetState({
-      now: () => NOW,
-      timers: {
-        setTimeout: (run) => {
-          live.set(++made, run);
-          return made;
+    const tile = () =>
+      new GoodsCardWidgetState({
+        now: () => NOW,
+        timers: {
+          setTimeout: (run) => {
+            live.set(++made, run);
+            return made;
+          },
+          clearTimeout: (handle) => live.delete(handle as number),
         },
-        clearTimeout: (handle) => live.delete(handle as number),
-      },
-    });
+      });
+    const state = tile();
     // The view's cycle: every redraw builds again, then runs afterBuild.
     const g = goods(`{"newEndTime":"${at(3_000)}"}`);
     const build = () => {
@@ -119,16 +122,7 @@ describe('activity strip', () => {
     expect(texts).toEqual(['活动倒计时3秒', '活动倒计时2秒', '活动倒计时1秒', '活动倒计时0秒']);
     expect(made).toBe(4);
 
-    const other = new GoodsCardWidgetState({
-      now: () => NOW,
-      timers: {
-        setTimeout: (run) => {
-          live.set(++made, run);
-          return made;
-        },
-        clearTimeout: (handle) => live.delete(handle as number),
-      },
-    });
+    const other = tile();
     other.createActiveView(goods(`{"newEndTime":"${at(60_000)}"}`));
     other.afterBuild();
     expect(live.size).toBe(1);

@@ -14,20 +14,7 @@ describe('message body HTML', () => {
     ['<svg><script>alert(1)</script></svg>', 'alert'],
     ['<a href="https://x.example" target="_blank">x</a>', 'target'],
     ['<div onclick="steal()">x</div>', 'onclick'],
-  ])('drops what %s could do', (html, gone) => {
-    expect(sanitizeMessageHtml(html).toLowerCase()).not.toContain(gone);
-  });
-
-  it('keeps ordinary markup and wraps each table in a sideways-scrolling box', () => {
-    const safe = sanitizeMessageHtml(
-      '<h5>标题</h5><p style="color:red">您的<b>会员</b></p><table><tr><td>1</td></tr></table>',
-    );
-    expect(safe).toContain('<h5>标题</h5>');
-    expect(safe).toContain('<p style="color: red">您的<b>会员</b></p>');
-    expect(safe).toMatch(/<div class="msg-html-table-scroll"><table>.*<\/table><\/div>/);
-  });
-
-  it.each([
+    // Nothing may draw outside the card or fetch from elsewhere.
     ['<div class="adm-mask">x</div>', 'class='],
     ['<div id="root">x</div>', 'id='],
     ['<dialog open>x</dialog>', '<dialog'],
@@ -41,8 +28,17 @@ describe('message body HTML', () => {
     ['<p style="background:url(http://evil.example/a.jpg)">x</p>', 'evil'],
     ['<p style="background-image:image-set(\'http://evil.example/a.jpg\' 1x)">x</p>', 'evil'],
     ['<p style="list-style-image:url(https://x.example/a.png)">x</p>', 'url('],
-  ])('keeps %s from reaching outside its card', (html, gone) => {
+  ])('drops what %s could do', (html, gone) => {
     expect(sanitizeMessageHtml(html).toLowerCase()).not.toContain(gone);
+  });
+
+  it('keeps ordinary markup and wraps each table in a sideways-scrolling box', () => {
+    const safe = sanitizeMessageHtml(
+      '<h5>标题</h5><p style="color:red">您的<b>会员</b></p><table><tr><td>1</td></tr></table>',
+    );
+    expect(safe).toContain('<h5>标题</h5>');
+    expect(safe).toContain('<p style="color: red">您的<b>会员</b></p>');
+    expect(safe).toMatch(/<div class="msg-html-table-scroll"><table>.*<\/table><\/div>/);
   });
 
   it('drops positioning and stacking from inline styles and keeps colours, sizes and text styles', () => {
