@@ -139,7 +139,7 @@ export class MsgListPageState extends ScreenState {
   /**
    * A tap on a card: the member list (1, 2), the member detail (4), or, once the message is
    * marked read, the host's reply or view page. A message without an id is neither marked nor
-   * opened.
+   * opened, and one without a member opens no member detail.
    */
   onTap(msg: MsgEntity): MsgTarget | undefined {
     const { userStore } = this.deps;
@@ -156,6 +156,10 @@ export class MsgListPageState extends ScreenState {
       return { name: 'myMemberPage', args, withContainer: false };
     }
     if (this.type === 4) {
+      if (shownText(msg.memberId) === '') {
+        console.error('message without "memberId": no member detail to open');
+        return undefined;
+      }
       return {
         name: 'memberDetailPage',
         args: { memberId: msg.memberId, memberCode: msg.memberCode, memberName: msg.memberName },
