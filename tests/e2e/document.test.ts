@@ -94,3 +94,61 @@ describe('material files', () => {
     await frame.getByText('无权限').waitFor();
   });
 });
+
+describe('material files: failed refreshes and unsafe addresses', () => {
+  const LIST = 'configFileApp/getFileListByAuth';
+
+  async function pullDown(frame: Frame): Promise<void> {
+    const box = (await frame.locator('.refresh-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + 26 * i);
+    await page.mouse.up();
+  }
+
+  it('keeps the rows after a dropped, a failed or a refused refresh', async () => {
+    const { frame } = await open();
+    const presets = [{ status: 500 }, { body: '{"status":"1","msg":"服务繁忙"}' }, { drop: true }];
+    for (const preset of presets) {
+      const before = (await stub.requests(LIST)).length;
+      await stub.preset(LIST, preset);
+      await pullDown(frame);
+      // A browser may send a dropped request once more.
+      await expect.poll(async () => (await stub.requests(LIST)).length).toBeGreaterThan(before);
+      await headersAtRest(frame);
+      expect(await folders(frame).count()).toBe(3);
+      expect(await files(frame).count()).toBe(2);
+    }
+    await frame.getByText('服务繁忙').waitFor();
+    expect(await frame.getByText('暂无数据').count()).toBe(0);
+  });
+
+  it('hands the viewer only a safe address', async () => {
+    await stub.preset(LIST, {
+      body: JSON.stringify({
+        status: '0',
+        msg: '',
+        data: [
+          { type: 2, fileName: '坏.pdf', fileUrl: 'javascript:alert(1)', sharedToWeChat: 0 },
+          { type: 2, fileName: '好.pdf', fileUrl: 'https://cdn.example/a.pdf', sharedToWeChat: 1 },
+        ],
+      }),
+    });
+    const host = await openRoute(page, 'documentPage', ARGS);
+    const frame = await host.frame();
+    await files(frame).nth(1).waitFor();
+    await files(frame).nth(0).click();
+    await files(frame).nth(1).click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length === 1,
+    );
+    expect(opened.map((o) => (o.arguments as { url: string }).url)).toEqual([
+      'https://cdn.example/a.pdf',
+    ]);
+    const refused = (await host.consoleLines()).filter((l) => l.text.includes('address refused'));
+    expect(refused).toHaveLength(1);
+  });
+});

@@ -272,3 +272,26 @@ describe('member detail', () => {
     },
   );
 });
+
+describe('member detail: the "更多" popup', () => {
+  it('draws its entries on its own background over the card', async () => {
+    const { frame } = await open();
+    await frame.getByRole('button', { name: '更多' }).click();
+    const popup = frame.getByTestId('detail-popup');
+    await popup.waitFor();
+    // The background the page gets is the one the popup names, and it loads.
+    const loaded = await popup.evaluate((el) => {
+      const image = getComputedStyle(el).backgroundImage;
+      const url = /^url\("(.*)"\)$/.exec(image)?.[1];
+      if (!url) return `no background: ${image}`;
+      return new Promise<string>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth > 0 ? 'loaded' : 'empty');
+        img.onerror = () => resolve('failed');
+        img.src = url;
+      });
+    });
+    expect(loaded).toBe('loaded');
+    await screenshot(page, 'member-detail-popup');
+  });
+});

@@ -94,21 +94,22 @@ describe('message centre', () => {
   });
 });
 
-describe('message list', () => {
-  async function openList(type: number, body?: string) {
-    if (body) await stub.preset('message/list', { body, sticky: true });
-    const host = await openRoute(
-      page,
-      'msgListPage',
-      { type, messageContent: '资质到期预警', clubStr: '5,6' },
-      { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
-    );
-    const frame = await host.frame();
-    await cards(frame).first().waitFor();
-    await headersAtRest(frame);
-    return { host, frame };
-  }
+/** A message list of category `type`, its first page (or `body`) drawn and at rest. */
+async function openList(type: number, body?: string) {
+  if (body) await stub.preset('message/list', { body, sticky: true });
+  const host = await openRoute(
+    page,
+    'msgListPage',
+    { type, messageContent: '资质到期预警', clubStr: '5,6' },
+    { store: { role: 'DZ_ROLE', club: '5', token: 't' } },
+  );
+  const frame = await host.frame();
+  await cards(frame).first().waitFor();
+  await headersAtRest(frame);
+  return { host, frame };
+}
 
+describe('message list', () => {
   it('draws a hostile body safely, with the per-tag styles', async () => {
     const { frame } = await openList(5, HOSTILE);
     const card = cards(frame).first();
@@ -176,5 +177,111 @@ describe('message list', () => {
       (c) => c.length === 1,
     );
     expect(closes[0].resultJson).toBe('false');
+  });
+});
+
+describe('message list: messages without an id', () => {
+  it('neither marks nor opens a message without an id', async () => {
+    const body = JSON.stringify({
+      status: '0',
+      msg: '',
+      data: {
+        records: [
+          { sid: null, title: '无编号', isReply: 1, replyStatus: 0 },
+          { sid: 7, title: '有编号' },
+        ],
+      },
+    });
+    const { host, frame } = await openList(5, body);
+    await cards(frame).nth(1).waitFor();
+    await cards(frame).nth(0).locator('.msg-card-title').click();
+    await cards(frame).nth(1).locator('.msg-card-title').click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length >= 1,
+    );
+    expect(opened.map((o) => [o.name, (o.arguments as { sid: unknown }).sid])).toEqual([
+      ['viewNotificationDetail', 7],
+    ]);
+    await expect
+      .poll(async () => (await stub.requests('bi/messageNotificationMember/updateIsRead')).length)
+      .toBe(1);
+    const [mark] = await stub.requests('bi/messageNotificationMember/updateIsRead');
+    expect(mark.query.messageId).toBe('7');
+  });
+});
+
+describe('message list: bodies stay inside their cards', () => {
+  const bodies = (...contents: string[]) =>
+    JSON.stringify({
+      status: '0',
+      msg: '',
+      data: {
+        records: contents.map((messageContent, i) => ({
+          sid: i + 1,
+          title: `消息${i + 1}`,
+          messageContent,
+        })),
+      },
+    });
+
+  it('scrolls a wide table sideways at its natural width', async () => {
+    const head = ['会员名称', '会员编码', '到期资质', '到期日期', '所属地区', '联系电话'];
+    const row = [
+      '百草堂大药房',
+      'HY000123',
+      '药品经营许可证',
+      '2024-07-01',
+      '湖南长沙',
+      '0731-88886666',
+    ];
+    const table = `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr><tr>${row
+      .map((c) => `<td>${c}</td>`)
+      .join('')}</tr></table>`;
+    const { frame } = await openList(5, bodies(table));
+    const scroller = cards(frame).first().locator('.msg-html-table-scroll');
+    const sizes = await scroller.evaluate((el) => {
+      const cell = el.querySelector('th')!;
+      return {
+        scroll: el.scrollWidth,
+        client: el.clientWidth,
+        cellLines: Math.round(cell.clientHeight / parseFloat(getComputedStyle(cell).lineHeight)),
+      };
+    });
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    // A heading keeps its words on one line (6 px inset above and below).
+    expect(sizes.cellLines).toBeLessThanOrEqual(2);
+    await scroller.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  });
+
+  it('keeps a body from covering the app bar and the other cards', async () => {
+    const { host, frame } = await openList(
+      5,
+      bodies(
+        '<div class="adm-mask" style="background:rgba(0,0,0,.5)">遮罩</div>' +
+          '<div style="position:fixed;inset:0;z-index:99999;background:red">覆盖</div>' +
+          '<dialog open>对话框</dialog><div popover>弹层</div>' +
+          '<p style="color:#ed3129;font-size:16px">保留颜色</p>',
+        '<p>第二条</p>',
+      ),
+    );
+    const first = cards(frame).first();
+    expect(await first.locator('[class], dialog, [popover]').count()).toBe(
+      await first.locator('[class^="msg-"]').count(),
+    );
+    const kept = await first
+      .getByText('保留颜色')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize]);
+    expect(kept).toEqual(['rgb(237, 49, 41)', '16px']);
+    await screenshot(page, 'msg-list-hostile-layout');
+    // The second card and the back arrow still take their taps.
+    await cards(frame).nth(1).locator('.msg-card-title').click({ trial: true, timeout: 5000 });
+    await frame.locator('.common-app-bar-back').click({ trial: true, timeout: 5000 });
+    await frame.locator('.common-app-bar-back').click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
   });
 });

@@ -114,7 +114,7 @@ describe('privacy and account pages', () => {
     await screenshot(page, 'account-info-page');
   });
 
-  it('the account cancellation asks, announces the application and closes with an empty map', async () => {
+  it('the account cancellation asks, announces the application and closes with it', async () => {
     const host = await openRoute(page, 'logoutAccountPage', { account: 'zhang.san' });
     const frame = await host.frame();
     await frame.getByText('注销账号：zhang.san').waitFor();
@@ -140,6 +140,71 @@ describe('privacy and account pages', () => {
       () => host.closes(),
       (c) => c.length === 1,
     );
-    expect(closes[0].resultJson).toBe('{}');
+    expect(closes[0].resultJson).toBe('{"logoutAccount":true}');
+  });
+});
+
+describe('account cancellation: what the host gets', () => {
+  const TOAST = '您的账号注销申请已提交，请注意查收短信';
+
+  it('closes only once the toast has been shown', async () => {
+    const host = await openRoute(page, 'logoutAccountPage', { account: 'zhang.san' });
+    const frame = await host.frame();
+    await frame.getByText('申请注销').click();
+    await frame.getByText('确定', { exact: true }).click();
+    await frame.getByText(TOAST).waitFor();
+    expect(await host.closes()).toEqual([]);
+    const closes = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closes[0].resultJson).toBe('{"logoutAccount":true}');
+  });
+
+  it('a back before "确定" closes without a result, a back after it with the application', async () => {
+    const host = await openRoute(page, 'logoutAccountPage', { account: 'zhang.san' });
+    let frame = await host.frame();
+    await frame.getByText('注销账号：zhang.san').waitFor();
+    await frame.locator('.common-app-bar-back').click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+
+    await host.open('logoutAccountPage', { account: 'zhang.san' });
+    frame = await host.frame();
+    await frame.getByText('申请注销').click();
+    await frame.getByText('确定', { exact: true }).click();
+    await frame.getByText(TOAST).waitFor();
+    await host.back();
+    const closes = await host.until(
+      () => host.closes(),
+      (c) => c.length === 2,
+    );
+    // A plain back hands no result, which the host reads as an empty map.
+    expect(closes.map((c) => c.resultJson)).toEqual([undefined, '{"logoutAccount":true}']);
+  });
+});
+
+describe('identity information: any parameter map', () => {
+  it.each([
+    ['{}', '{}'],
+    ['null', 'null'],
+    ['a list', '[1,2]'],
+    ['a text', '"8"'],
+    ['a null type', '{"type":null}'],
+    ['a type of the wrong kind', '{"type":{"a":1}}'],
+    ['a 10 kB type', JSON.stringify({ type: 'x'.repeat(10240) })],
+  ])('opened with %s shows its page with the back arrow and an empty title', async (_, args) => {
+    const host = await openRoute(page, 'identifyInfoPage', args);
+    const frame = await host.frame();
+    await frame.locator('.common-app-bar-back').waitFor();
+    expect(await frame.locator('.common-app-bar-title').innerText()).toBe('');
+    expect(await frame.getByTestId('identify-box').innerText()).toBe('');
+    await frame.locator('.common-app-bar-back').click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
   });
 });

@@ -88,7 +88,7 @@ describe('ranking page', () => {
     expect((await stub.requests(MEMBER))[1].query).toMatchObject({ month: '2024-03', desc: '1' });
   });
 
-  it('takes a club answer into the store and the next load; without a club the chip sends nothing', async () => {
+  it('takes a club answer into the store and the next load', async () => {
     const host = await openRoute(page, 'rankPage', { ...ARGS, type: 2 });
     const frame = await host.frame();
     await frame.getByTestId('rank-row').first().waitFor();
@@ -100,15 +100,28 @@ describe('ranking page', () => {
     await frame.getByTestId('club-chip').filter({ hasText: '湖北' }).waitFor();
     await expect.poll(async () => (await stub.requests(PRODUCT)).length).toBe(2);
     expect((await stub.requests(PRODUCT))[1].query).toMatchObject({ club: '9' });
-    await headersAtRest(frame);
+  });
+});
 
+describe('ranking page: the club and month chips', () => {
+  it('takes an answer without a club as a cancel and keeps the chooser working', async () => {
+    const host = await openRoute(page, 'rankPage', { ...ARGS, type: 2 });
+    const frame = await host.frame();
+    await frame.getByTestId('rank-row').first().waitFor();
+    await headersAtRest(frame);
+    const PRODUCT = 'dw/member/productTop50';
     await frame.getByTestId('club-chip').click();
+    await expect.poll(async () => (await host.events()).length).toBe(1);
     await host.fireEvent('showDialog', { clubName: '全部' });
-    await frame.getByTestId('club-chip').filter({ hasText: '全部' }).waitFor();
-    await expect.poll(async () => (await stub.requests(PRODUCT)).length).toBe(3);
-    // The stored club stays; the page holds none now, so the chip asks nothing.
-    expect((await stub.requests(PRODUCT))[2].query).toMatchObject({ club: '9' });
+    // The chooser still asks, with the club held before the cancel.
     await frame.getByTestId('club-chip').click();
-    expect((await host.events()).length).toBe(2);
+    await expect.poll(async () => (await host.events()).length).toBe(2);
+    expect((await host.events())[1].map).toEqual({ club: '7' });
+    expect(await frame.getByTestId('club-chip').innerText()).toBe('湖南');
+    expect((await stub.requests(PRODUCT)).length).toBe(1);
+    await host.fireEvent('showDialog', { club: '9', clubName: '湖北' });
+    await frame.getByTestId('club-chip').filter({ hasText: '湖北' }).waitFor();
+    await expect.poll(async () => (await stub.requests(PRODUCT)).length).toBe(2);
+    expect((await stub.requests(PRODUCT))[1].query).toMatchObject({ club: '9' });
   });
 });

@@ -103,3 +103,66 @@ describe('recall notices', () => {
     await frame.getByText('复制成功').waitFor();
   });
 });
+
+describe('recall notices: missing codes and files', () => {
+  it('opens nothing for a notice without a recall code', async () => {
+    await stub.preset(LIST, {
+      body: JSON.stringify({
+        status: '0',
+        msg: '',
+        data: {
+          list: [
+            { productName: '无编号', orgId: 4 },
+            { productName: '有编号', recallCode: 'ZH9' },
+          ],
+        },
+      }),
+    });
+    const host = await openRoute(page, 'recallTrackingList', { token: 't', role: 'SQ_ROLE' });
+    const frame = await host.frame();
+    const cards = frame.getByTestId('recall-item');
+    await cards.nth(1).waitFor();
+    await cards.nth(0).getByText('通知详情').click();
+    await cards.nth(0).getByText('退货跟进').click();
+    await cards.nth(1).getByText('通知详情').click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length >= 1,
+    );
+    expect(opened.map((o) => o.argumentsJson)).toEqual(['{"recallCode":"ZH9","orgId":""}']);
+  });
+
+  it('previews and downloads nothing for a notice without files', async () => {
+    await stub.preset('recall', {
+      body: '{"status":"0","msg":"","data":{"productName":"布洛芬缓释胶囊","fileResVoList":[]}}',
+    });
+    const host = await openRoute(page, 'recallNotificationDetail', {
+      recallCode: 'ZH1',
+      orgId: '4',
+    });
+    const frame = await host.frame();
+    await frame.getByText('布洛芬缓释胶囊').waitFor();
+    await frame.getByTestId('recall-letter').click();
+    await frame.getByText('下载召回函').click();
+    // The back arrow is the next thing the host hears of.
+    await frame.locator('.recall-detail-back').click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(await host.opened()).toEqual([]);
+    expect(await host.events()).toEqual([]);
+  });
+
+  it('opens a detail without a recall code empty and asks for nothing', async () => {
+    const host = await openRoute(page, 'recallNotificationDetail', { orgId: '4' });
+    const frame = await host.frame();
+    await frame.locator('.recall-detail-title').waitFor();
+    await frame.locator('.recall-detail-back').click();
+    await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(await stub.requests('recall')).toEqual([]);
+  });
+});

@@ -136,3 +136,18 @@ describe('sales page', () => {
     expect(await host.closes()).toEqual([]);
   });
 });
+
+describe('sales page: backgrounds', () => {
+  it('draws the header card and the banners on their pictures', async () => {
+    const host = await openRoute(page, 'salesPage', { ...ARGS, index: 1 });
+    const frame = await host.frame();
+    await frame.locator('.situation-banner').first().waitFor();
+    await segment(frame, '核算销量').click();
+    await frame.locator('.sales-top-card').waitFor();
+    const images = await frame
+      .locator('.sales-top-card, .situation-banner')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
+    expect(images.length).toBeGreaterThan(1);
+    for (const image of images) expect(image).toMatch(/^url\("data:image\/svg\+xml/);
+  });
+});

@@ -101,3 +101,19 @@ describe('product search', () => {
     expect(await field(frame).inputValue()).toBe('');
   });
 });
+
+describe('product search: clearing the field', () => {
+  it('drops the search still waiting when the field is cleared', async () => {
+    await page.clock.install();
+    const host = await openRoute(page, 'searchPage', ARGS);
+    const frame = await host.frame();
+    await field(frame).fill('x');
+    await field(frame).fill('');
+    // Past the debounce of "x", then a search whose tiles show that the page has caught up.
+    await page.clock.fastForward(1500);
+    await field(frame).fill('阿莫');
+    await page.clock.fastForward(1500);
+    await tiles(frame).first().waitFor();
+    expect((await stub.requests(SEARCH)).map((r) => r.query.keyword)).toEqual(['阿莫']);
+  });
+});

@@ -171,3 +171,29 @@ describe('app shell in the reference host', () => {
     await screenshot(page, 'shell-customerInformationCollectionPage');
   });
 });
+
+describe('app shell: the picture policy', () => {
+  it('loads its own pictures and none over plain http', async () => {
+    const host = await openRoute(page, 'rankPage', USER);
+    const frame = await host.frame();
+    const blocked = await frame.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve(`${e.effectiveDirective} ${e.blockedURI}`),
+          );
+          // Bounds a failing run only; a blocked picture reports at once.
+          setTimeout(() => resolve('no violation'), 10000);
+          const img = document.createElement('img');
+          img.src = 'http://127.0.0.1:9/x.png';
+          document.body.appendChild(img);
+        }),
+    );
+    expect(blocked).toBe('img-src http://127.0.0.1:9/x.png');
+    // The app's own pictures (inlined or of its own origin) still draw.
+    const own = frame.locator('.rank-chip img');
+    await expect
+      .poll(() => own.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+});

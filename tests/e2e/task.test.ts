@@ -229,3 +229,25 @@ describe('task detail and team completion', () => {
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });
+
+describe('sales tasks: missing values', () => {
+  it('shows nothing for the missing texts of a task card', async () => {
+    await stub.preset(LIST, {
+      body: '{"code":0,"msg":"","data":{"records":[{"taskId":1,"type":2,"status":3}],"pages":1,"current":1,"total":1}}',
+    });
+    const { frame } = await openList();
+    const text = await cards(frame).first().innerText();
+    expect(text).toContain('考核指标：');
+    expect(text).not.toContain('null');
+  });
+
+  it('opens a detail without a task id on its empty view and asks for nothing', async () => {
+    const host = await openRoute(page, 'taskDetailPage', { userCode: 'U1001', role: 'SQ_ROLE' });
+    const frame = await host.frame();
+    await frame.getByText('暂无数据').waitFor();
+    expect(await frame.locator('.common-app-bar-title').innerText()).toBe('任务名称');
+    expect(await stub.requests(DETAIL)).toEqual([]);
+    const lines = await host.consoleLines();
+    expect(lines.filter((l) => l.text.includes('finishInfo'))).toEqual([]);
+  });
+});

@@ -1,18 +1,10 @@
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useFakeToasts } from '../../test/fake_toasts';
 import { showToast, TOAST_MS } from './toast';
 
 describe('showToast', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
-    vi.spyOn(Toast, 'clear').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    vi.runAllTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  useFakeToasts();
 
   const shown = () =>
     vi.mocked(Toast.show).mock.calls.map(([p]) => (typeof p === 'string' ? p : p.content));
@@ -28,5 +20,19 @@ describe('showToast', () => {
     expect(shown()).toEqual(['第一条', '第二条']);
     vi.advanceTimersByTime(TOAST_MS.short);
     expect(Toast.clear).toHaveBeenCalledTimes(2);
+  });
+
+  it('settles once its toast has been taken down, after the ones before it', async () => {
+    const done: string[] = [];
+    void showToast('第一条').then(() => done.push('第一条'));
+    void showToast('第二条', 'long').then(() => done.push('第二条'));
+    await vi.advanceTimersByTimeAsync(TOAST_MS.short - 1);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['第一条']);
+    await vi.advanceTimersByTimeAsync(150 + TOAST_MS.long - 1);
+    expect(done).toEqual(['第一条']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(['第一条', '第二条']);
   });
 });

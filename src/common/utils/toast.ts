@@ -8,6 +8,7 @@ export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500
 interface QueuedToast {
   text: string;
   ms: number;
+  hidden: () => void;
 }
 
 const queue: QueuedToast[] = [];
@@ -23,6 +24,7 @@ function showNext(): void {
   Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
   setTimeout(() => {
     Toast.clear();
+    next.hidden();
     // A short gap so that two equal toasts read as two.
     setTimeout(showNext, 150);
   }, next.ms);
@@ -30,8 +32,11 @@ function showNext(): void {
 
 /**
  * Shows a centred toast. Toasts never replace each other: several in a row show one after another.
+ * Settles once this toast has been shown for its whole duration and taken down.
  */
-export function showToast(text: string, duration: ToastDuration = 'short'): void {
-  queue.push({ text, ms: TOAST_MS[duration] });
-  if (!showing) showNext();
+export function showToast(text: string, duration: ToastDuration = 'short'): Promise<void> {
+  return new Promise((hidden) => {
+    queue.push({ text, ms: TOAST_MS[duration], hidden });
+    if (!showing) showNext();
+  });
 }

@@ -24,7 +24,8 @@ export default function DocumentPage(props: ScreenProps) {
     if (state.back()) bridge.close('');
   };
   const openFile = (file: MaterialFileEntity) => {
-    void bridge.open('documentDetailPage', state.viewerArgs(file), { withContainer: true });
+    const args = state.viewerArgs(file);
+    if (args) void bridge.open('documentDetailPage', args, { withContainer: true });
   };
   return (
     <div className="document-page">

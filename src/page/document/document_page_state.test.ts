@@ -81,14 +81,33 @@ describe('material files', () => {
     expect(state.shownList).toEqual([]);
   });
 
-  it('ends a refresh inside a folder at the top; a failed one shows an empty top level', async () => {
-    const { state, getConfigFileList } = await loaded();
+  it('ends a refresh inside a folder at the top', async () => {
+    const { state } = await loaded();
     state.openFolder(state.fullList[1]);
-    getConfigFileList.mockImplementationOnce(() => Promise.resolve(DataResult.failure()));
+    await state.getConfigFileList();
+    expect([state.level, state.title, names(state)]).toEqual([
+      1,
+      '资料文件',
+      ['总览.pdf', '产品资料', '空文件夹', '报表.xlsx'],
+    ]);
+  });
+
+  it.each([
+    ['a failed answer', () => Promise.resolve(DataResult.failure<MaterialFileEntity[]>())],
+    [
+      'an answer without data',
+      () => Promise.resolve(new DataResult<MaterialFileEntity[]>(undefined, true)),
+    ],
+    ['a thrown request', () => Promise.reject(new Error('dropped'))],
+  ])('keeps the rows after %s and ends the refresh', async (_, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, getConfigFileList } = await loaded();
+    getConfigFileList.mockImplementationOnce(answer);
     const finish = vi.spyOn(state.refresh, 'finishRefresh');
     await state.getConfigFileList();
     expect(finish).toHaveBeenCalledOnce();
-    expect([state.level, state.title, state.shownList]).toEqual([1, '资料文件', []]);
+    expect(state.fullList).toHaveLength(4);
+    expect(names(state)).toEqual(['总览.pdf', '产品资料', '空文件夹', '报表.xlsx']);
   });
 
   it('"取消" shows the full list again and keeps the search text', async () => {
@@ -115,13 +134,12 @@ describe('material files', () => {
       { url: 'f/a.pdf', fileName: '未命名', sharedToWeChat: 1 },
     ],
     [
-      { fileName: 'a.pdf', sharedToWeChat: 0 },
-      { url: '', fileName: 'a.pdf', sharedToWeChat: 0 },
+      { fileUrl: 'https://cdn.example/a.pdf', fileName: 'a.pdf', sharedToWeChat: 'yes' },
+      { url: 'https://cdn.example/a.pdf', fileName: 'a.pdf', sharedToWeChat: 0 },
     ],
-    [
-      { fileName: 'a.pdf', sharedToWeChat: 'yes' },
-      { url: '', fileName: 'a.pdf', sharedToWeChat: 0 },
-    ],
+    [{ fileName: 'a.pdf', sharedToWeChat: 0 }, undefined],
+    [{ fileUrl: 'javascript:alert(1)', fileName: 'a.pdf' }, undefined],
+    [{ fileUrl: 'http://evil.example/a.pdf', fileName: 'a.pdf' }, undefined],
   ])('opens the viewer for %j with %j', (fields, args) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state } = setup(tree);

@@ -1,6 +1,7 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
+import { hostFileAddress } from '../../common/utils/host_address';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
@@ -64,9 +65,12 @@ export class DocumentPageState extends ScreenState {
     void this.getConfigFileList();
   }
 
-  /** Loads the whole tree; every load ends at the top level. */
+  /**
+   * Loads the whole tree; a load that brings a tree ends at the top level. A failed or empty-handed
+   * answer keeps what is shown (its toast has said why), and the refresh ends either way.
+   */
   async getConfigFileList(): Promise<void> {
-    let entries: MaterialFileEntity[] = [];
+    let entries: MaterialFileEntity[] | undefined;
     try {
       const res = await this.deps.repository.getConfigFileList({ role: this.role });
       if (res.result && res.data) entries = res.data;
@@ -75,6 +79,7 @@ export class DocumentPageState extends ScreenState {
     }
     if (this.disposed) return;
     this.refresh.finishRefresh();
+    if (!entries) return;
     this.setState(() => {
       this.fullList = entries;
       this.toTop();
@@ -142,10 +147,13 @@ export class DocumentPageState extends ScreenState {
   }
 
   /**
-   * What the document viewer is opened with. A "sharedToWeChat" that is not a whole number is
-   * handed as 0, so that the file opens without being offered for sharing.
+   * What the document viewer is opened with; none for a file whose address may not go to the
+   * host. A "sharedToWeChat" that is not a whole number is handed as 0, so that the file opens
+   * without being offered for sharing.
    */
-  viewerArgs(file: MaterialFileEntity): ArgMap {
+  viewerArgs(file: MaterialFileEntity): ArgMap | undefined {
+    const url = hostFileAddress(file.fileUrl, `material file "${shownText(file.fileName)}"`);
+    if (url === undefined) return undefined;
     let shared = wholeNumberOf(file.sharedToWeChat);
     if (shared === undefined) {
       console.error(
@@ -154,7 +162,7 @@ export class DocumentPageState extends ScreenState {
       shared = 0;
     }
     return {
-      url: shownText(file.fileUrl),
+      url,
       fileName: shownText(file.fileName, '未命名'),
       sharedToWeChat: shared,
     };

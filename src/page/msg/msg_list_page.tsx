@@ -30,6 +30,7 @@ export default function MsgListPage(props: ScreenProps) {
   );
   const tap = (msg: MsgEntity) => {
     const target = state.onTap(msg);
+    if (!target) return;
     void bridge.open(target.name, target.args, { withContainer: target.withContainer });
   };
   return (

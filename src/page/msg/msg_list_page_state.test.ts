@@ -104,6 +104,22 @@ describe('message list', () => {
     });
   });
 
+  it.each(['{}', '{"sid":null,"isReply":1,"replyStatus":0}', '{"sid":""}'])(
+    'marks nothing read and opens nothing for a message without an id: %s',
+    (json) => {
+      const { state, modifyMessageReadStatus } = listSetup(ARGS);
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(state.onTap(msg(json))).toBeUndefined();
+      expect(modifyMessageReadStatus).not.toHaveBeenCalled();
+    },
+  );
+
+  it('category 4 opens nothing for a message without a member', () => {
+    const { state } = listSetup({ ...ARGS, type: 4 });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(state.onTap(msg('{"sid":1,"memberCode":"HY1"}'))).toBeUndefined();
+  });
+
   it('hands a 19-digit sid to the read mark as its decimal text', () => {
     const { state, modifyMessageReadStatus } = listSetup(ARGS);
     state.onTap(msg('{"sid":1234567890123456789}'));

@@ -2,7 +2,6 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type Subscription } from '../../common/event';
 import { argText, argInt } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
@@ -139,9 +138,10 @@ export class MsgListPageState extends ScreenState {
 
   /**
    * A tap on a card: the member list (1, 2), the member detail (4), or, once the message is
-   * marked read, the host's reply or view page.
+   * marked read, the host's reply or view page. A message without an id is neither marked nor
+   * opened, and one without a member opens no member detail.
    */
-  onTap(msg: MsgEntity): MsgTarget {
+  onTap(msg: MsgEntity): MsgTarget | undefined {
     const { userStore } = this.deps;
     if (this.type === 1 || this.type === 2) {
       const args: ArgMap = {
@@ -156,15 +156,24 @@ export class MsgListPageState extends ScreenState {
       return { name: 'myMemberPage', args, withContainer: false };
     }
     if (this.type === 4) {
+      if (shownText(msg.memberId) === '') {
+        console.error('message without "memberId": no member detail to open');
+        return undefined;
+      }
       return {
         name: 'memberDetailPage',
         args: { memberId: msg.memberId, memberCode: msg.memberCode, memberName: msg.memberName },
         withContainer: false,
       };
     }
+    const messageId = shownText(msg.sid);
+    if (messageId === '') {
+      console.error('message without an id: nothing to mark read or open');
+      return undefined;
+    }
     // Nobody waits for the read mark; its outcome goes to the console only.
     this.deps.repository
-      .modifyMessageReadStatus(msg.sid === undefined || msg.sid === null ? '' : textForm(msg.sid))
+      .modifyMessageReadStatus(messageId)
       .catch((e: unknown) => console.error('msg==>', e));
     const args: ArgMap = {
       sid: msg.sid,

@@ -10,35 +10,69 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { privacySettings } from './privacy_settings';
 import './privacy.css';
 
+/** What the host gets when the page closes its container after a confirmed application. */
+export const LOGOUT_ACCOUNT_RESULT = { logoutAccount: true } as const;
+
 export class LogoutAccountPageState extends ScreenState {
   account = '';
+  /** "确定" was tapped: every way out of the page now reports the application. */
+  confirmed = false;
+  private removeBackHandler: (() => void) | undefined;
+  /** The page has asked to close; the toast's end then closes nothing more. */
+  private left = false;
 
-  constructor(readonly args: unknown) {
+  constructor(
+    readonly args: unknown,
+    private readonly bridge: PageBridge,
+    /** Above another page of this container: returns there and gives true. */
+    private readonly popLocally: () => boolean = () => moduleBridge()?.popTop() ?? false,
+  ) {
     super();
   }
 
   override initState(): void {
     this.setState(() => (this.account = argText(this.args, 'account')));
+    this.removeBackHandler = this.bridge.addBackHandler(() => {
+      if (!this.confirmed) return false;
+      this.leave();
+      return true;
+    });
   }
 
-  /** "申请注销": asks first; "确定" announces the application and closes the page. */
-  applyForCancellation(bridge: PageBridge): void {
-    void CommonUtils.showConfirmDialog('确定申请账号注销吗?', () => {
-      showToast('您的账号注销申请已提交，请注意查收短信', 'long');
-      // Above another page of this container it returns there; alone it closes the
-      // container and hands the host an empty map.
-      if (!moduleBridge()?.popTop()) bridge.close({});
-    });
+  override dispose(): void {
+    this.removeBackHandler?.();
+  }
+
+  /** "申请注销": asks first; "确定" announces the application and closes the page once read. */
+  applyForCancellation(): void {
+    void CommonUtils.showConfirmDialog('确定申请账号注销吗?', () => this.onConfirmed());
+  }
+
+  onConfirmed(): void {
+    this.confirmed = true;
+    void showToast('您的账号注销申请已提交，请注意查收短信', 'long').then(() => this.leave());
+  }
+
+  /**
+   * Closes the page: a back before "确定" without a result (the host reads an empty map); after
+   * it, above another page of this container, back to that page, and alone, closing the
+   * container with the application's result.
+   */
+  leave(): void {
+    if (this.disposed || this.left) return;
+    this.left = true;
+    if (!this.confirmed) this.bridge.close();
+    else if (!this.popLocally()) this.bridge.close({ ...LOGOUT_ACCOUNT_RESULT });
   }
 }
 
 /** "账号注销": what cancelling the account means, and the application for it. */
 export default function LogoutAccountPage(props: ScreenProps) {
-  const state = useScreenState(() => new LogoutAccountPageState(props.arguments));
   const bridge = usePageBridge();
+  const state = useScreenState(() => new LogoutAccountPageState(props.arguments, bridge));
   return (
     <div className="privacy-page">
-      <CommonAppBar title="账号注销" elevation={0.5} />
+      <CommonAppBar title="账号注销" elevation={0.5} onTap={() => state.leave()} />
       <div className="logout-body">
         <div className="logout-account">注销账号：{state.account}</div>
         <p className="logout-text notice">
@@ -67,7 +101,7 @@ export default function LogoutAccountPage(props: ScreenProps) {
         <button
           type="button"
           className="logout-button"
-          onClick={() => state.applyForCancellation(bridge)}
+          onClick={() => state.applyForCancellation()}
         >
           申请注销
         </button>

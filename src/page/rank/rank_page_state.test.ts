@@ -111,15 +111,31 @@ describe('RankPageState', () => {
     expect(refreshes.map((r) => r.mock.calls.length)).toEqual([0, 1, 0, 0, 0]);
   });
 
-  it('takes a club answer as sent; without a club the chip asks nothing', () => {
+  it('takes a club answer with a club; an answer without one is a cancel', () => {
     const { state, deps, listeners, store } = setup(1);
+    const refresh = vi.spyOn(state.tabViews[0], 'refreshFor');
     state.askClub();
     expect(deps.bridge.sendEvent).toHaveBeenCalledWith('showDialog', { club: '7' });
-    listeners.get('showDialog')!({ clubName: '全部' });
-    expect(state.clubName).toBe('全部');
-    expect(store.club).toBe('7');
+    listeners.get('showDialog')!({ club: '9', clubName: '湖北' });
+    expect([state.club, state.clubName, store.club]).toEqual(['9', '湖北', '9']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+
+    for (const answer of [{ clubName: '全部' }, { club: null, clubName: '全部' }, { club: '' }]) {
+      state.askClub();
+      listeners.get('showDialog')!(answer);
+      expect([state.club, state.clubName, store.club]).toEqual(['9', '湖北', '9']);
+    }
+    expect(refresh).toHaveBeenCalledTimes(1);
+    // The chooser still works after a cancel.
     state.askClub();
-    expect(deps.bridge.sendEvent).toHaveBeenCalledTimes(1);
+    expect(deps.bridge.sendEvent).toHaveBeenCalledTimes(5);
+    expect(deps.bridge.sendEvent).toHaveBeenLastCalledWith('showDialog', { club: '9' });
+  });
+
+  it('holds the real period before it first draws', () => {
+    const { deps } = setup(1);
+    const fresh = new RankPageState({ type: 1 }, deps);
+    expect(fresh.monthLabel).toBe('2024年03月');
   });
 
   it('hands a tab not yet shown only the period; its own first refresh loads it', () => {

@@ -296,8 +296,9 @@ export class RankPageState extends ScreenState {
   currentIndex = 0;
   club: string | undefined;
   clubName: string | undefined;
-  year = 0;
-  month = 1;
+  /** The selected period; set at construction, so the first frame shows the real month. */
+  year: number;
+  month: number;
   private readonly removers: Remover[] = [];
   /** The host events this page is waiting for an answer to. */
   private readonly asked = new Set<string>();
@@ -307,13 +308,13 @@ export class RankPageState extends ScreenState {
     private readonly deps: RankPageDeps,
   ) {
     super();
+    const period = initialPeriod(deps.now());
+    this.year = period.year;
+    this.month = period.month;
   }
 
   override initState(): void {
     const { bridge, userStore } = this.deps;
-    const period = initialPeriod(this.deps.now());
-    this.year = period.year;
-    this.month = period.month;
     this.removers.push(
       bridge.addEventListener(SHOW_DIALOG, (map) => this.onClubChosen(map)),
       bridge.addEventListener(TASK_SELECT_DATE, (map) => this.onMonthChosen(map)),
@@ -383,10 +384,13 @@ export class RankPageState extends ScreenState {
     this.deps.bridge.sendEvent(TASK_SELECT_DATE, { year: this.year, month: this.month });
   }
 
+  /** An answer without a club is a cancel: the held club, its name and the rows stay. */
   onClubChosen(map: ArgMap): void {
     if (!this.asked.delete(SHOW_DIALOG)) return;
+    const club = argOptText(map, 'club');
+    if (!club) return;
     this.setState(() => {
-      this.club = argOptText(map, 'club');
+      this.club = club;
       this.clubName = argOptText(map, 'clubName');
     });
     this.deps.userStore.setClub(this.club);

@@ -1,5 +1,6 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
+import { hostFileAddress } from '../../common/utils/host_address';
 import { platformKind } from '../../common/utils/platform_kind';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { RecallNotifyDetailEntity, RecallNotifyFile } from '../../model';
@@ -35,7 +36,9 @@ export class RecallNotificationDetailPageState extends ScreenState {
     void this.fetchRecallTrackingData();
   }
 
+  /** Without a recall code there is no notice to ask for; the page stays empty. */
   async fetchRecallTrackingData(): Promise<void> {
+    if (this.recallCode === '') return;
     const res = await this.deps.repository.recallNotifyDetail(this.recallCode, this.orgId);
     this.setState(() => {
       if (res.result && res.data) this.detail = res.data;
@@ -51,17 +54,27 @@ export class RecallNotificationDetailPageState extends ScreenState {
     return this.files[0]?.fileUrl ?? '';
   }
 
+  /** The letter to the host's picture preview; nothing without a letter or a safe address. */
   previewLetter(): void {
-    const map = { position: 0, pictures: [this.letterUrl] };
+    if (this.letterUrl === '') return;
+    const picture = hostFileAddress(this.letterUrl, 'recall letter preview');
+    if (picture === undefined) return;
+    const map = { position: 0, pictures: [picture] };
     if (this.deps.platform() === 'ios') this.deps.bridge.sendEvent('previewPictures', map);
     else this.deps.bridge.open('previewPictures', map, { withContainer: true }).catch(ignore);
   }
 
-  /** "下载召回函": every file of the notice to the host's download; nothing before the detail. */
+  /**
+   * "下载召回函": the notice's files with a safe address to the host's download; nothing before
+   * the detail or without such a file.
+   */
   download(): void {
-    if (!this.detail) return;
-    this.deps.bridge
-      .open('downloadFile', { fileUrls: this.files.map((f) => f.fileUrl) }, { withContainer: true })
-      .catch(ignore);
+    const fileUrls: string[] = [];
+    for (const file of this.files) {
+      const url = hostFileAddress(file.fileUrl, 'recall letter download');
+      if (url !== undefined) fileUrls.push(url);
+    }
+    if (fileUrls.length === 0) return;
+    this.deps.bridge.open('downloadFile', { fileUrls }, { withContainer: true }).catch(ignore);
   }
 }

@@ -1,13 +1,12 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { RecallRecord } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { ignore } from './recall_values';
+import { ignore, shownText } from './recall_values';
 
 export interface RecallTrackingListDeps extends Clock {
   repository: Pick<Repository, 'recallTrackingList'>;
@@ -109,10 +108,12 @@ export class RecallTrackingListPageState extends ScreenState {
 
   /** "通知详情": the notice's detail in a new container. */
   openDetail(record: RecallRecord): void {
+    const recallCode = codeOf(record);
+    if (recallCode === undefined) return;
     this.deps.bridge
       .open(
         'recallNotificationDetail',
-        { recallCode: textForm(record.recallCode), orgId: textForm(record.orgId) },
+        { recallCode, orgId: shownText(record.orgId) },
         { withContainer: true },
       )
       .catch(ignore);
@@ -120,11 +121,13 @@ export class RecallTrackingListPageState extends ScreenState {
 
   /** "退货跟进": the orders that the recall affects, in a new container. */
   openOrders(record: RecallRecord): void {
+    const recallCode = codeOf(record);
+    if (recallCode === undefined) return;
     this.deps.bridge
       .open(
         'recallProductMemberList',
         {
-          recallCode: textForm(record.recallCode),
+          recallCode,
           productName: record.productName ?? null,
           productCode: record.productCode ?? null,
         },
@@ -132,4 +135,12 @@ export class RecallTrackingListPageState extends ScreenState {
       )
       .catch(ignore);
   }
+}
+
+/** A notice's recall code as text; a notice without one leads nowhere. */
+function codeOf(record: RecallRecord): string | undefined {
+  const code = shownText(record.recallCode);
+  if (code !== '') return code;
+  console.error('recall notice without "recallCode": nothing to open');
+  return undefined;
 }

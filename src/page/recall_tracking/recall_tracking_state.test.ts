@@ -115,7 +115,7 @@ describe('RecallTrackingListPageState', () => {
 
   it.each([
     [{ recallCode: 'ZH1', orgId: 3, productName: 'p', productCode: 'c' }, 'ZH1', '3', 'p', 'c'],
-    [{}, 'null', 'null', null, null],
+    [{ recallCode: 'ZH2' }, 'ZH2', '', null, null],
   ])('opens detail and orders of %o in new containers', (json, code, org, name, product) => {
     const s = setup(() => ok([]));
     const record = RecallRecord.fromJson(json);
@@ -130,16 +130,32 @@ describe('RecallTrackingListPageState', () => {
       ],
     ]);
   });
+
+  it.each([[{}], [{ recallCode: null, orgId: 3 }], [{ recallCode: '' }]])(
+    'opens nothing for a notice without a recall code: %o',
+    (json) => {
+      const s = setup(() => ok([]));
+      const record = RecallRecord.fromJson(json);
+      s.state.openDetail(record);
+      s.state.openOrders(record);
+      expect(s.open).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('RecallNotificationDetailPageState', () => {
-  function setup(answer: Promise<DataResult<RecallNotifyDetailEntity>>, platform = 'android') {
+  function setup(
+    answer: Promise<DataResult<RecallNotifyDetailEntity>>,
+    platform = 'android',
+    args: unknown = { recallCode: 'ZH1', orgId: '3' },
+  ) {
     const recallNotifyDetail = vi.fn(() => answer);
     const bridge = { open: vi.fn(() => Promise.resolve(undefined)), sendEvent: vi.fn() };
-    const state = new RecallNotificationDetailPageState(
-      { recallCode: 'ZH1', orgId: '3' },
-      { repository: { recallNotifyDetail }, bridge, platform: () => platform as 'ios' },
-    );
+    const state = new RecallNotificationDetailPageState(args, {
+      repository: { recallNotifyDetail },
+      bridge,
+      platform: () => platform as 'ios',
+    });
     return { state, recallNotifyDetail, bridge };
   }
   const detail = (files: string[]) =>
@@ -160,21 +176,40 @@ describe('RecallNotificationDetailPageState', () => {
     ]);
   });
 
-  it('on iOS previews through an event; without files with one empty text', async () => {
-    const s = setup(ok(detail([])), 'ios');
+  it('on iOS previews through an event', async () => {
+    const s = setup(ok(detail(['https://cdn.example/a.jpg'])), 'ios');
     s.state.initState();
     await vi.waitFor(() => expect(s.state.detail).not.toBeNull());
     s.state.previewLetter();
-    s.state.download();
     expect(s.bridge.sendEvent).toHaveBeenCalledWith('previewPictures', {
       position: 0,
-      pictures: [''],
+      pictures: ['https://cdn.example/a.jpg'],
     });
-    expect(s.bridge.open).toHaveBeenCalledWith(
-      'downloadFile',
-      { fileUrls: [] },
-      { withContainer: true },
-    );
+  });
+
+  it.each([
+    ['no files', [], undefined],
+    ['unsafe files', ['javascript:alert(1)', 'http://evil.example/b.jpg'], undefined],
+    ['an unsafe letter', ['javascript:alert(1)', 'b.jpg'], ['b.jpg']],
+  ])('with %s previews nothing and downloads only safe files', async (_, files, download) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (const platform of ['ios', 'android']) {
+      const s = setup(ok(detail(files)), platform);
+      s.state.initState();
+      await vi.waitFor(() => expect(s.state.detail).not.toBeNull());
+      s.state.previewLetter();
+      s.state.download();
+      expect(s.bridge.sendEvent).not.toHaveBeenCalled();
+      expect(s.bridge.open.mock.calls).toEqual(
+        download ? [['downloadFile', { fileUrls: download }, { withContainer: true }]] : [],
+      );
+    }
+  });
+
+  it('asks for nothing without a recall code', () => {
+    const s = setup(ok(detail(['a.jpg'])), 'android', { orgId: '3' });
+    s.state.initState();
+    expect(s.recallNotifyDetail).not.toHaveBeenCalled();
   });
 
   it('downloads nothing while no detail has arrived', async () => {

@@ -96,7 +96,7 @@ export function AccountingSalesTab({ state }: { state: AccountingSalesTabState }
       <div className="sales-end-time">本月截至{figure(d?.endTime, '')}</div>
       <div
         className="sales-top-card"
-        style={{ width: CommonData.screenW, backgroundImage: `url(${floorBg})` }}
+        style={{ width: CommonData.screenW, backgroundImage: `url("${floorBg}")` }}
       >
         <div className="sales-top-label">实际核算销量</div>
         <div className="sales-top-value" data-testid="actual-amount">

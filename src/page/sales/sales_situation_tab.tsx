@@ -42,7 +42,7 @@ function Banner({ children }: { children: ReactNode }) {
   return (
     <div
       className="situation-banner"
-      style={{ width: CommonData.screenW, backgroundImage: `url(${bannerBg})` }}
+      style={{ width: CommonData.screenW, backgroundImage: `url("${bannerBg}")` }}
     >
       {children}
     </div>

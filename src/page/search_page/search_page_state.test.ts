@@ -72,6 +72,23 @@ describe('SearchPageState', () => {
   });
 
   it.each([
+    ['clearing the field', ''],
+    ['blanks only', '  '],
+    ['going back to the searched keyword', 'amo'],
+  ])('%s cancels the search still waiting', async (_, back) => {
+    const s = setup();
+    type(s.state, 'amo');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.searchProductList).toHaveBeenCalledOnce();
+    type(s.state, 'amox');
+    await vi.advanceTimersByTimeAsync(500);
+    type(s.state, back);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.searchProductList).toHaveBeenCalledOnce();
+    expect(s.state.keyword).toBe(back.trim());
+  });
+
+  it.each([
     [20, false],
     [19, true],
   ])('a first page of %i products sets no-more to %s', async (n, noMore) => {

@@ -111,12 +111,16 @@ export class SearchPageState extends BaseStatefulState {
     return createElement(SearchPageView, { state: this });
   }
 
-  /** Every change of the field's text. */
+  /**
+   * Every change of the field's text. A search still waiting out the debounce belongs to a text
+   * that is gone, so it is dropped whatever the new text is.
+   */
   onTextChanged(value: string): void {
     this.text = value;
     const t = value.trim();
+    if (this.pending !== undefined) this.search.clearTimeout(this.pending);
+    this.pending = undefined;
     if (t !== '' && t !== this.keyword) {
-      if (this.pending !== undefined) this.search.clearTimeout(this.pending);
       this.page = 1;
       this.pending = this.search.setTimeout(() => {
         this.pending = undefined;

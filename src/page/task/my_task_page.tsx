@@ -15,8 +15,8 @@ import './task_pages.css';
 
 const header = new LogoHeader(2);
 
-/** A value on the card as it arrived; an absent one reads "null". */
-const card = (value: unknown): string => shownOr(value, 'null');
+/** A value on the card as it arrived; an absent one shows nothing. */
+const card = (value: unknown): string => shownOr(value, '');
 
 function TaskCard({ task, state }: { task: MyTaskRecord; state: MyTaskPageState }) {
   return (

@@ -4,6 +4,7 @@ import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
+import { EmptyView } from '../../widget/empty_view';
 import { BackToTopButton } from '../../widget/task/back_to_top';
 import { MemberHeadings, MemberRow } from '../../widget/task/member_rows';
 import { TaskProductImage } from '../../widget/task/task_image';
@@ -38,6 +39,14 @@ export default function TaskDetailPage(props: ScreenProps) {
   const unit = shownOr(task?.unit, '');
   const figure = (value: unknown) => `${shownOr(value, '0')}${unit}`;
 
+  if (state.taskId === undefined) {
+    return (
+      <div className="task-detail-page">
+        <CommonAppBar title="任务名称" />
+        <EmptyView />
+      </div>
+    );
+  }
   return (
     <div className="task-detail-page">
       <CommonAppBar title="任务名称" />

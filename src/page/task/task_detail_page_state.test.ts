@@ -23,6 +23,17 @@ function setupDetail(args: unknown, answer: DataResult<TaskDetailEntity>) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('task detail', () => {
+  it.each([[{}], [{ id: null }], [{ id: 'x' }], [null]])(
+    'asks for nothing without a task id: %o',
+    (args) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { state, deps } = setupDetail(args, DataResult.failure());
+      state.initState();
+      expect(state.taskId).toBeUndefined();
+      expect(deps.repository.teamCompletion).not.toHaveBeenCalled();
+    },
+  );
+
   it('asks once for the team completion and shows the first product and the members', async () => {
     const { state, deps } = setupDetail(
       { id: 4001, userCode: 'U1', role: 'SQ_ROLE' },
@@ -46,11 +57,11 @@ describe('task detail', () => {
   });
 
   it('keeps its first content after a failed answer and starts on ill-typed arguments', async () => {
-    const { state, deps } = setupDetail({ id: 'x', role: 5 }, DataResult.failure());
+    const { state, deps } = setupDetail({ id: '7', role: 5 }, DataResult.failure());
     state.initState();
     await settle();
     expect(deps.repository.teamCompletion).toHaveBeenCalledWith({
-      id: 0,
+      id: 7,
       userCode: '',
       role: '5',
     });

@@ -1,5 +1,5 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
-import { argInt, argText } from '../../common/utils/args';
+import { argOptInt, argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { SaleTask, SaleTaskDetails, SaleTaskProducts } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
@@ -25,11 +25,14 @@ export const taskDetailPageDeps = (bridge: TaskDetailPageDeps['bridge']): TaskDe
 /** Viewers whose detail shows the national ranking. */
 const RANKED_ROLES = new Set(['SQ_ROLE', AREA_ROLE]);
 
-/** A task id as it came: a long one stays a bigint, anything else is read as an integer. */
-function taskIdOf(args: unknown): number | bigint {
+/**
+ * A task id as it came: a long one stays a bigint, anything else is read as an integer; none when
+ * missing or unreadable.
+ */
+function taskIdOf(args: unknown): number | bigint | undefined {
   const id =
     typeof args === 'object' && args !== null ? (args as Record<string, unknown>).id : undefined;
-  return typeof id === 'bigint' ? id : argInt(args, 'id');
+  return typeof id === 'bigint' ? id : argOptInt(args, 'id');
 }
 
 /**
@@ -37,7 +40,8 @@ function taskIdOf(args: unknown): number | bigint {
  * team. Loads once; a failed answer leaves the first content.
  */
 export class TaskDetailPageState extends ScreenState {
-  readonly taskId: number | bigint;
+  /** None: there is no task to show, and the screen asks for nothing. */
+  readonly taskId: number | bigint | undefined;
   readonly userCode: string;
   readonly role: string;
   task: SaleTask | undefined;
@@ -59,6 +63,7 @@ export class TaskDetailPageState extends ScreenState {
   }
 
   async teamCompletion(): Promise<void> {
+    if (this.taskId === undefined) return;
     const res = await this.deps.repository.teamCompletion({
       id: this.taskId,
       userCode: this.userCode,

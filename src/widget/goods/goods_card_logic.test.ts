@@ -87,6 +87,49 @@ describe('activity strip', () => {
     expect(state.createActiveView(g)?.text).toBe('活动倒计时10分0秒');
   });
 
+  it('one countdown per tile: its ticks redraw without restarting it, and it stops with the tile', () => {
+    // The timers alive at any moment, and how many were ever made.
+    const live = new Map<number, () => void>();
+    let made = 0;
+    const tile = () =>
+      new GoodsCardWidgetState({
+        now: () => NOW,
+        timers: {
+          setTimeout: (run) => {
+            live.set(++made, run);
+            return made;
+          },
+          clearTimeout: (handle) => live.delete(handle as number),
+        },
+      });
+    const state = tile();
+    // The view's cycle: every redraw builds again, then runs afterBuild.
+    const g = goods(`{"newEndTime":"${at(3_000)}"}`);
+    const build = () => {
+      state.createActiveView(g);
+      state.afterBuild();
+    };
+    state.subscribe(build);
+    build();
+    const texts: string[] = [];
+    while (live.size > 0) {
+      expect(live.size).toBe(1);
+      const [handle, run] = [...live][0];
+      live.delete(handle);
+      run();
+      texts.push(state.stripText);
+    }
+    expect(texts).toEqual(['活动倒计时3秒', '活动倒计时2秒', '活动倒计时1秒', '活动倒计时0秒']);
+    expect(made).toBe(4);
+
+    const other = tile();
+    other.createActiveView(goods(`{"newEndTime":"${at(60_000)}"}`));
+    other.afterBuild();
+    expect(live.size).toBe(1);
+    other.dispose();
+    expect(live.size).toBe(0);
+  });
+
   it.each([
     [42_900, '活动倒计时42秒'],
     [307_000, '活动倒计时5分7秒'],

@@ -18,11 +18,14 @@ export const defaultGoodsCardDeps: GoodsCardDeps = { now: () => Date.now(), time
 
 /**
  * The state of one product tile: the activity strip's text, which keeps its last value between
- * builds, and the one countdown that follows the last hour of a new product.
+ * builds, and the one countdown that follows the last hour of a new product. The countdown runs
+ * once per end time: its own ticks redraw the tile without restarting it.
  */
 export class GoodsCardWidgetState extends ScreenState {
   stripText = INITIAL_STRIP_TEXT;
   private countdown: CountTimer | undefined;
+  /** The end time the countdown was started for; kept after it ended, so it does not start again. */
+  private countingTo: number | undefined;
   /** Set by a build that needs the countdown, started once the build is on screen. */
   private countdownTo: number | undefined;
 
@@ -46,23 +49,37 @@ export class GoodsCardWidgetState extends ScreenState {
     }
   }
 
-  /** After a build: a build under the last hour starts a fresh countdown in place of the old one. */
+  /**
+   * After a build: a build under the last hour starts the countdown to its end time unless that
+   * one is already running (or has run); a build without one stops it.
+   */
   afterBuild(): void {
-    if (this.countdownTo !== undefined) this.startCountTime(this.countdownTo);
+    if (this.countdownTo === undefined) this.stopCountTime();
+    else if (this.countdownTo !== this.countingTo) this.startCountTime(this.countdownTo);
   }
 
   startCountTime(endTime: number): void {
-    this.countdown?.cancel();
+    this.stopCountTime();
+    this.countingTo = endTime;
     const total = Math.trunc(endTime - this.deps.now());
-    this.countdown = new CountTimer(
+    const countdown = new CountTimer(
       total,
-      (rest) => this.setState(() => (this.stripText = countdownText(rest))),
+      (rest) => {
+        if (rest <= 0 && this.countdown === countdown) this.countdown = undefined;
+        this.setState(() => (this.stripText = countdownText(rest)));
+      },
       this.deps.timers,
     );
+    this.countdown = countdown;
+  }
+
+  private stopCountTime(): void {
+    this.countdown?.cancel();
+    this.countdown = undefined;
+    this.countingTo = undefined;
   }
 
   override dispose(): void {
-    this.countdown?.cancel();
-    this.countdown = undefined;
+    this.stopCountTime();
   }
 }

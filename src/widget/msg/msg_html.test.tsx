@@ -14,6 +14,20 @@ describe('message body HTML', () => {
     ['<svg><script>alert(1)</script></svg>', 'alert'],
     ['<a href="https://x.example" target="_blank">x</a>', 'target'],
     ['<div onclick="steal()">x</div>', 'onclick'],
+    // Nothing may draw outside the card or fetch from elsewhere.
+    ['<div class="adm-mask">x</div>', 'class='],
+    ['<div id="root">x</div>', 'id='],
+    ['<dialog open>x</dialog>', '<dialog'],
+    ['<div popover>x</div>', 'popover'],
+    ['<img srcset="http://evil.example/a.jpg 2x">', 'srcset'],
+    ['<img src="http://evil.example/a.jpg">', 'evil'],
+    ['<img src="//evil.example/a.jpg">', 'evil'],
+    ['<table background="http://evil.example/a.jpg"><tr><td>1</td></tr></table>', 'evil'],
+    ['<picture><source srcset="https://x.example/a.jpg"><img></picture>', 'source'],
+    ['<video poster="http://evil.example/a.jpg" src="https://x.example/v.mp4"></video>', 'video'],
+    ['<p style="background:url(http://evil.example/a.jpg)">x</p>', 'evil'],
+    ['<p style="background-image:image-set(\'http://evil.example/a.jpg\' 1x)">x</p>', 'evil'],
+    ['<p style="list-style-image:url(https://x.example/a.png)">x</p>', 'url('],
   ])('drops what %s could do', (html, gone) => {
     expect(sanitizeMessageHtml(html).toLowerCase()).not.toContain(gone);
   });
@@ -23,8 +37,38 @@ describe('message body HTML', () => {
       '<h5>标题</h5><p style="color:red">您的<b>会员</b></p><table><tr><td>1</td></tr></table>',
     );
     expect(safe).toContain('<h5>标题</h5>');
-    expect(safe).toContain('<p style="color:red">您的<b>会员</b></p>');
+    expect(safe).toContain('<p style="color: red">您的<b>会员</b></p>');
     expect(safe).toMatch(/<div class="msg-html-table-scroll"><table>.*<\/table><\/div>/);
+  });
+
+  it('drops positioning and stacking from inline styles and keeps colours, sizes and text styles', () => {
+    const safe = sanitizeMessageHtml(
+      '<div style="position:fixed;inset:0;z-index:99999;top:0;left:0;transform:scale(9);' +
+        'color:#f00;background-color:#eee;font-size:18px;font-weight:bold;text-align:center;' +
+        'width:50px;padding:4px;border:1px solid #ccc">x</div>',
+    );
+    const style = new DOMParser()
+      .parseFromString(safe, 'text/html')
+      .querySelector('div')!
+      .getAttribute('style')!;
+    for (const gone of ['position', 'inset', 'z-index', 'top', 'left', 'transform']) {
+      expect(style).not.toMatch(new RegExp(`(^|; )${gone}:`));
+    }
+    for (const kept of [
+      'color: rgb(255, 0, 0)',
+      'font-size: 18px',
+      'font-weight: bold',
+      'text-align: center',
+      'width: 50px',
+    ]) {
+      expect(style).toContain(kept);
+    }
+  });
+
+  it('keeps https pictures', () => {
+    expect(sanitizeMessageHtml('<img src="https://img.example/a.jpg">')).toBe(
+      '<img src="https://img.example/a.jpg">',
+    );
   });
 
   it('opens nothing on a tap of a link, and lets the tap reach the card', () => {

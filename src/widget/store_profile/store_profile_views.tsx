@@ -286,7 +286,7 @@ export function StoreMenu({
   return (
     <div
       className="detail-popup"
-      style={{ backgroundImage: `url(${popupBackground})` }}
+      style={{ backgroundImage: `url("${popupBackground}")` }}
       data-testid="detail-popup"
     >
       <button type="button" className="detail-popup-entry first" onClick={onAddContact}>
