@@ -37,9 +37,12 @@ const LIST_QUERY = {
 };
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true };
 
+const PAINTED = 'bench: rows painted at';
+
 /**
  * Runs in every frame before its scripts: notes, on the frame's own clock, the first moment 20
- * member rows are on screen and painted (the task after the frame that drew them).
+ * member rows are on screen and painted (the task after the frame that drew them). It reports
+ * on the console, so that nothing polls the page while it starts.
  */
 const PAINT_PROBE = `(() => {
   if (!/^\\/(module\\/|twin)/.test(location.pathname)) return;
@@ -47,7 +50,7 @@ const PAINT_PROBE = `(() => {
   const check = () => {
     if (seen || document.querySelectorAll('[data-testid="member-item"]').length < ${ROWS}) return;
     seen = true;
-    requestAnimationFrame(() => setTimeout(() => { window.__rowsPainted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => console.debug('${PAINTED}', performance.now()), 0));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
@@ -81,15 +84,25 @@ interface ResourceEntry {
   responseEnd: number;
 }
 
-/** What the page of one run saw: its clock's origin, the rows' paint and its resources. */
-async function readFrame(frame: Frame) {
-  await frame.waitForFunction(() => (window as { __rowsPainted?: number }).__rowsPainted, null, {
-    timeout: 60_000,
-    polling: 50,
+/** Waits for the paint report of the page's container or twin; gives its time and frame. */
+function rowsPainted(page: Page): Promise<{ painted: number; frame: Frame }> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no rows painted in 60 s')), 60_000);
+    page.on('console', (m) => {
+      const text = m.text();
+      if (!text.startsWith(PAINTED)) return;
+      clearTimeout(timer);
+      const frame = page.frames().find((f) => f.url().includes('/module/')) ?? page.mainFrame();
+      resolve({ painted: Number(text.slice(PAINTED.length)), frame });
+    });
   });
-  return frame.evaluate(() => ({
+}
+
+/** What the page of one run saw, read once its rows are painted: clock origin and resources. */
+async function readFrame(page: Page) {
+  const { painted, frame } = await rowsPainted(page);
+  const seen = await frame.evaluate(() => ({
     origin: performance.timeOrigin,
-    painted: (window as unknown as { __rowsPainted: number }).__rowsPainted,
     resources: performance.getEntriesByType('resource').map((e) => {
       const r = e as PerformanceResourceTiming;
       return {
@@ -100,6 +113,7 @@ async function readFrame(frame: Frame) {
       };
     }),
   }));
+  return { ...seen, painted, frame };
 }
 
 async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -120,10 +134,9 @@ async function moduleRun(browser: Browser, harnessUrl: string, stubUrl: string) 
       api: stubUrl,
       platform: 'android',
     });
+    const painted = readFrame(page);
     await page.goto(`${harnessUrl}/harness/?${q}`);
-    const frameHandle = await page.waitForSelector('iframe.container', { timeout: 30_000 });
-    const frame = (await frameHandle.contentFrame())!;
-    const seen = await readFrame(frame);
+    const seen = await painted;
     const messages = await page.evaluate(() =>
       (
         window as unknown as {
@@ -166,8 +179,9 @@ async function twinRun(browser: Browser, twinUrl: string): Promise<number> {
   const { page, close } = await slowPage(browser);
   try {
     page.on('pageerror', (e) => console.error('twin page error:', e.message));
+    const painted = readFrame(page);
     await page.goto(twinUrl);
-    return (await readFrame(page.mainFrame())).painted;
+    return (await painted).painted;
   } finally {
     await close();
   }
@@ -178,9 +192,9 @@ async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string)
   const { page, close } = await slowPage(browser);
   try {
     const q = new URLSearchParams({ route: ROUTE, args: JSON.stringify(ARGS), api: stubUrl });
+    const painted = readFrame(page);
     await page.goto(`${harnessUrl}/harness/?${q}`);
-    const frame = (await (await page.waitForSelector('iframe.container')).contentFrame())!;
-    await readFrame(frame);
+    const { frame } = await painted;
     return await frame.evaluate(() => ({
       sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map(
         (l) => (l as HTMLLinkElement).href,
