@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The state of one screen or stateful widget: plain TypeScript, testable without a DOM. The view
@@ -33,12 +33,14 @@ export abstract class ScreenState {
 
 /**
  * Creates the state once, runs `initState` when the view mounts and `dispose` when it unmounts, and
- * redraws the calling component on every `setState`.
+ * redraws the calling component on every `setState`. The state starts as soon as its view is in
+ * the document, before the browser paints it, so that its first requests and timers do not wait
+ * for a frame.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.initState();
     return () => {
       state.dispose();

@@ -58,6 +58,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
   readonly stack = new PageStack();
   private transport?: HostTransport;
   private routeFactory?: RouteFactory;
+  private preloadRoute?: (name: string) => void;
   private waitingRoute?: HostMessage;
   private shownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
@@ -86,6 +87,14 @@ export class ModuleBridgeImpl implements ModuleBridge {
 
   get hasHost(): boolean {
     return this.transport?.hasHost ?? false;
+  }
+
+  /**
+   * Called at start-up: the host's route is handed to it as soon as it arrives, before the
+   * root view is there to build it, so that its code is on its way at once.
+   */
+  setRoutePreloader(preload: (name: string) => void): void {
+    this.preloadRoute = preload;
   }
 
   /** Called by the root view: from now on routes are built with this factory. */
@@ -214,6 +223,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
       console.warn('bridge: ignored a second route for this container');
       return;
     }
+    if (typeof message.route === 'string') this.preloadRoute?.(message.route);
     if (!this.routeFactory) {
       this.waitingRoute = message;
       return;
