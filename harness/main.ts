@@ -29,6 +29,7 @@ let unshown: LogEntry[] = [];
 
 /** Draws the entries logged since the last time, in one go. */
 function drawLog(): void {
+  if (unshown.length === 0) return;
   const entries = unshown;
   unshown = [];
   const atBottom = logList.scrollTop + logList.clientHeight >= logList.scrollHeight - 4;
@@ -46,14 +47,23 @@ function drawLog(): void {
 }
 
 /**
- * The visible log is drawn when the page is idle: the containers share this page's thread, and
- * a native host's log costs its WebViews nothing either.
+ * The visible log is drawn when the page is idle and the log is in view: the containers share
+ * this page's thread, and a native host's log costs its WebViews nothing either.
  */
-function showLog(entry: LogEntry): void {
-  unshown.push(entry);
-  if (unshown.length > 1) return;
+let logInView = false;
+new IntersectionObserver((seen) => {
+  logInView = seen.some((e) => e.isIntersecting);
+  if (logInView && unshown.length > 0) scheduleDraw();
+}).observe(logList);
+
+function scheduleDraw(): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(drawLog, { timeout: 1000 });
   else setTimeout(drawLog, 200);
+}
+
+function showLog(entry: LogEntry): void {
+  unshown.push(entry);
+  if (unshown.length === 1 && logInView) scheduleDraw();
 }
 
 function problem(text: string): void {

@@ -22,19 +22,6 @@ const ROUTE = 'myMemberPage';
 const ROUTE_CHUNK = 'my_member_page-';
 const LIST_PATH = 'customerStats/myMemberPage';
 const ARGS = { token: 't-bench', sessionId: 's-bench', role: 'DZ_ROLE', club: '1', clubStr: '1' };
-const LIST_QUERY = {
-  accountType: '0',
-  filterAmountType: '0',
-  userRole: 'DZ_ROLE',
-  clubs: '1',
-  size: '20',
-  current: '1',
-  cartFlag: '1',
-  newStatus: '1',
-  privinceCodes: '',
-  supplyIds: '',
-  keyWord: '',
-};
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true };
 
 const PAINTED = 'bench: rows painted at';
@@ -187,7 +174,10 @@ async function twinRun(browser: Browser, twinUrl: string): Promise<number> {
   }
 }
 
-/** The style sheets and row icons the module drew with, read from one module start. */
+/**
+ * The style sheets and row icons the module drew with and the member list address it asked, read
+ * from one module start.
+ */
 async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string) {
   const { page, close } = await slowPage(browser);
   try {
@@ -195,13 +185,20 @@ async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string)
     const painted = readFrame(page);
     await page.goto(`${harnessUrl}/harness/?${q}`);
     const { frame } = await painted;
-    return await frame.evaluate(() => ({
-      sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map(
-        (l) => (l as HTMLLinkElement).href,
-      ),
-      address: (document.querySelector('img.member-item-icon') as HTMLImageElement).src,
-      phone: (document.querySelector('.member-item-phone img') as HTMLImageElement).src,
-    }));
+    return await frame.evaluate(
+      (path) => ({
+        sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map(
+          (l) => (l as HTMLLinkElement).href,
+        ),
+        address: (document.querySelector('img.member-item-icon') as HTMLImageElement).src,
+        phone: (document.querySelector('.member-item-phone img') as HTMLImageElement).src,
+        list: performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .find((name) => name.includes(path))!,
+      }),
+      LIST_PATH,
+    );
   } finally {
     await close();
   }
@@ -293,8 +290,7 @@ async function main(): Promise<void> {
   });
   try {
     const look = await moduleLook(browser, harness.url, stub.url);
-    const listUrl = `${stub.url}/vexo-manage/app/${LIST_PATH}?${new URLSearchParams(LIST_QUERY)}`;
-    const twin = await serveTwin(twinPage(look, listUrl));
+    const twin = await serveTwin(twinPage(look, look.list));
     try {
       await twinRun(browser, `${twin.url}/twin.html`); // warm-up, not counted
       const modules: ModuleRun[] = [];
