@@ -121,7 +121,10 @@ export interface ReferenceHostApi {
   open(route: string, args?: unknown, opts?: OpenOptions): string;
   presetHostPage(name: string, result: unknown, opts?: HostPagePreset): void;
   presetCanOpen(ok: boolean | 'never'): void;
+  /** How the host answers storeOpen: after delayMs, or never. */
   presetStoreAnswer(opts: { never?: boolean; delayMs?: number }): void;
+  /** Answer the module's ready (and name the route) only delayMs after it said ready. */
+  presetReady(opts: { delayMs?: number }): void;
   clearPresets(): void;
   fireEvent(name: string, map?: unknown, containerId?: string): void;
   /** Sends any message (object, or JSON text as written) to a container (default: the top). */

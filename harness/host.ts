@@ -88,6 +88,7 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
   private hostPagePresets = new Map<string, PagePreset>();
   private canOpen: boolean | 'never' = true;
   private storeAnswer: { never: boolean; delayMs: number } = { never: false, delayMs: 0 };
+  private readyDelayMs = 0;
   private storeValues: Record<string, Json> = {};
   private pendingChannel = new Map<
     string,
@@ -284,23 +285,14 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
 
   private readonly handlers: Record<string, (c: Container, m: Json) => void> = {
     ready: (c) => {
-      c.moduleReady = true;
-      c.ready = true;
-      const route = {
-        kind: 'route',
-        containerId: c.id,
-        route: c.route,
-        arguments: exact.parse(c.argsJson),
-        platform: c.platform,
-        settings: c.settings,
-      };
-      // The answer and the route come first, then anything queued while the module loaded.
-      c.outbox.unshift(
-        exact.stringify({ kind: 'ready', version: PROTOCOL_VERSION }),
-        exact.stringify(route),
-      );
-      this.scheduleFlush(c);
-      this.onStackChange();
+      if (this.readyDelayMs > 0) {
+        const iframe = c.iframe;
+        setTimeout(() => {
+          if (this.stack.includes(c) && c.iframe === iframe) this.answerReady(c);
+        }, this.readyDelayMs);
+        return;
+      }
+      this.answerReady(c);
     },
     open: (c, m) => this.handleOpen(c, m),
     close: (c, m) => this.handleClose(c, m),
@@ -354,6 +346,27 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
       }
     },
   };
+
+  /** Answers the module's ready, then names the route. */
+  private answerReady(c: Container): void {
+    c.moduleReady = true;
+    c.ready = true;
+    const route = {
+      kind: 'route',
+      containerId: c.id,
+      route: c.route,
+      arguments: exact.parse(c.argsJson),
+      platform: c.platform,
+      settings: c.settings,
+    };
+    // The answer and the route come first, then anything queued while the module loaded.
+    c.outbox.unshift(
+      exact.stringify({ kind: 'ready', version: PROTOCOL_VERSION }),
+      exact.stringify(route),
+    );
+    this.scheduleFlush(c);
+    this.onStackChange();
+  }
 
   private handleOpen(c: Container, m: Json): void {
     const name = textField(m, 'name');
@@ -437,10 +450,15 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
     this.storeAnswer = { never: opts.never ?? false, delayMs: opts.delayMs ?? 0 };
   }
 
+  presetReady(opts: { delayMs?: number }): void {
+    this.readyDelayMs = opts.delayMs ?? 0;
+  }
+
   clearPresets(): void {
     this.hostPagePresets.clear();
     this.canOpen = true;
     this.storeAnswer = { never: false, delayMs: 0 };
+    this.readyDelayMs = 0;
   }
 
   private target(containerId?: string): Container {

@@ -25,15 +25,45 @@ function jsonParam(name: string): unknown {
 }
 
 const logList = $<HTMLOListElement>('log');
-function showLog(entry: LogEntry): void {
-  const li = document.createElement('li');
-  const arrow = { module: '→', host: '←', console: '·', harness: '#' }[entry.from];
-  li.className = `from-${entry.from}${entry.level ? ` level-${entry.level}` : ''}`;
-  li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${entry.text}`;
+let unshown: LogEntry[] = [];
+
+/** Draws the entries logged since the last time, in one go. */
+function drawLog(): void {
+  if (unshown.length === 0) return;
+  const entries = unshown;
+  unshown = [];
   const atBottom = logList.scrollTop + logList.clientHeight >= logList.scrollHeight - 4;
-  logList.appendChild(li);
+  const lines = document.createDocumentFragment();
+  for (const entry of entries) {
+    const li = document.createElement('li');
+    const arrow = { module: '→', host: '←', console: '·', harness: '#' }[entry.from];
+    li.className = `from-${entry.from}${entry.level ? ` level-${entry.level}` : ''}`;
+    li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${entry.text}`;
+    lines.appendChild(li);
+  }
+  logList.appendChild(lines);
   while (logList.childElementCount > MAX_LOG_LINES) logList.firstElementChild?.remove();
   if (atBottom) logList.scrollTop = logList.scrollHeight;
+}
+
+/**
+ * The visible log is drawn when the page is idle and the log is in view: the containers share
+ * this page's thread, and a native host's log costs its WebViews nothing either.
+ */
+let logInView = false;
+new IntersectionObserver((seen) => {
+  logInView = seen.some((e) => e.isIntersecting);
+  if (logInView && unshown.length > 0) scheduleDraw();
+}).observe(logList);
+
+function scheduleDraw(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(drawLog, { timeout: 1000 });
+  else setTimeout(drawLog, 200);
+}
+
+function showLog(entry: LogEntry): void {
+  unshown.push(entry);
+  if (unshown.length === 1 && logInView) scheduleDraw();
 }
 
 function problem(text: string): void {

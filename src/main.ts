@@ -2,6 +2,7 @@ import { createElement, StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
+import { preloadRoute } from './app/routes';
 import { installModuleBridge } from './common/utils/module_bridge';
 import { useLifetime } from './common/utils/screen_state';
 import { bridge, CustomPlumeBinding } from './platform/bridge';
@@ -43,6 +44,7 @@ function WithJumperModel(): ReactElement {
 /** The full start-up. */
 export async function main(): Promise<void> {
   bridge.addPageObserver(new AppLifecycleObserver());
+  bridge.setRoutePreloader(preloadRoute);
   new CustomPlumeBinding('main');
   CustomPlumeBinding.ensureInitialized('main');
   installModuleBridge(bridge);
@@ -55,6 +57,7 @@ export async function main(): Promise<void> {
 export async function page(): Promise<void> {
   installErrorHook((report) => handleInCurrentScope(report.exception, report.stack ?? ''));
   runInChildScope(() => {
+    bridge.setRoutePreloader(preloadRoute);
     CustomPlumeBinding.ensureInitialized('page');
     installModuleBridge(bridge);
     createRoot(rootElement()).render(createElement(StrictMode, null, createElement(PlumeReduxApp)));

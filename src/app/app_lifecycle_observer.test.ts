@@ -32,6 +32,7 @@ describe('page-visibility observer', () => {
   });
 
   it('announces a shown page on the bus', async () => {
+    await SPUtil.getInstance();
     const { heard, stop } = listenAll();
     new AppLifecycleObserver().onPageShow(route('msgListPage'));
     await Promise.resolve();
@@ -64,7 +65,59 @@ describe('page-visibility observer', () => {
     },
   );
 
+  it('holds the notices that come while the store opens and then handles them in order', async () => {
+    let open!: () => void;
+    const values = new Map<string, string | string[]>([['native_message', 'stored']]);
+    setStoreOpener(
+      () =>
+        new Promise((resolve) => {
+          open = () =>
+            resolve({ get: (k) => values.get(k), set: async (k, v) => !!values.set(k, v) });
+        }),
+    );
+    const opening = SPUtil.getInstance();
+    const { heard, stop } = listenAll();
+    const o = new AppLifecycleObserver();
+    o.onPagePush(route('customerInformationCollectionPage'));
+    o.onPageShow(route('customerInformationCollectionPage'));
+    await Promise.resolve();
+    expect(lines).toEqual([]);
+    open();
+    await opening;
+    await vi.waitFor(() => expect(heard).toHaveLength(2));
+    o.onPageHide(route('customerInformationCollectionPage'));
+    stop();
+    expect(lines).toEqual([
+      'AppLifecycleObserver - onPagePush',
+      'AppLifecycleObserver - onPageShow',
+      'send InformationCollection event:stored',
+      'AppLifecycleObserver - onPageHide',
+    ]);
+    expect(heard).toEqual(['notification customerInformationCollectionPage', 'message stored']);
+  });
+
+  it('handles held notices after the time-out when the store opening never ends', async () => {
+    vi.useFakeTimers();
+    try {
+      setStoreOpener(() => new Promise(() => {}));
+      void SPUtil.getInstance();
+      const o = new AppLifecycleObserver();
+      o.onPageShow(route('msgListPage'));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(lines).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      o.onPageHide(route('msgListPage'));
+      expect(lines).toEqual([
+        'AppLifecycleObserver - onPageShow',
+        'AppLifecycleObserver - onPageHide',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('push, hide, pop, foreground and background only print', async () => {
+    await SPUtil.getInstance();
     const { heard, stop } = listenAll();
     const o = new AppLifecycleObserver();
     o.onPagePush(route('a'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { routeDefs, routerMap } from './routes';
+import { preloadRoute, routeDefs, routerMap } from './routes';
 
 describe('route table', () => {
   it('serves 42 distinct routes with the expected mix of transitions and arguments', () => {
@@ -34,6 +34,18 @@ describe('route table', () => {
     expect(build('myMemberPage')).toEqual({ arguments: args });
     expect(build('applyRecordPage')).toEqual({});
     expect(build('searchPage')).toEqual({ arguments: args, containerId: 'c7' });
+  });
+
+  it('draws a screen whose code was asked for early without suspending', async () => {
+    const build = () =>
+      routerMap().get('identifyInfoPage')!(
+        { name: 'identifyInfoPage', arguments: {} },
+        'c1',
+      ).build();
+    await preloadRoute('identifyInfoPage');
+    const type = build().type as { $$typeof?: symbol };
+    expect(type.$$typeof).not.toBe(Symbol.for('react.lazy'));
+    expect(preloadRoute('nope')).toBeUndefined();
   });
 
   it('has no route for an unknown name', () => {

@@ -297,13 +297,32 @@ export const routeDefs: readonly RouteDef[] = [
   ),
 ];
 
+/** Each route's code, asked for once: by the first build, or earlier by `preloadRoute`. */
+const loads = new Map<string, Promise<ScreenModule>>();
+/** The routes whose code has arrived: their screens draw without suspending. */
+const loaded = new Map<string, ScreenModule>();
+
+function loadOf(route: RouteDef): Promise<ScreenModule> {
+  let loading = loads.get(route.name);
+  if (!loading) {
+    loading = route.load();
+    loads.set(route.name, loading);
+    loading.then(
+      (module) => loaded.set(route.name, module),
+      () => undefined,
+    );
+  }
+  return loading;
+}
+
 function builderFor(route: RouteDef): RouteBuilder {
-  let Screen: LazyExoticComponent<ComponentType<ScreenProps>> | undefined;
+  let Screen:
+    ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>> | undefined;
   return (settings, containerId) => ({
     settings,
     transition: route.transition,
     build: () => {
-      Screen ??= lazy(route.load);
+      Screen ??= loaded.get(route.name)?.default ?? lazy(() => loadOf(route));
       switch (route.given) {
         case 'none':
           return <Screen />;
@@ -314,6 +333,16 @@ function builderFor(route: RouteDef): RouteBuilder {
       }
     },
   });
+}
+
+/**
+ * Asks for a route's code (its chunk and, through the build's preload list, everything that
+ * chunk imports, in parallel) before anything draws it; a name not in the table does nothing.
+ * A failed load shows when the screen is built.
+ */
+export function preloadRoute(name: string): Promise<unknown> | undefined {
+  const route = routeDefs.find((r) => r.name === name);
+  return route ? loadOf(route).catch(() => undefined) : undefined;
 }
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;

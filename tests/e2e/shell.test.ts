@@ -148,21 +148,20 @@ describe('app shell in the reference host', () => {
     const host = await openRoute(page, 'customerInformationCollectionPage', USER, {
       store: { native_message: 'abc' },
     });
-    // The first show comes before the store has opened, so it has no message to hand on yet.
-    await host.until(
+    // The first show waits for the container's store, so it hands on the stored message.
+    const first = await host.until(
       () => lines(host),
-      (l) => l.includes('send InformationCollection event:null'),
+      (l) => l.some((x) => x.startsWith('send InformationCollection event:')),
     );
-    await host.until(
-      () => host.messagesOfKind('host', 'storeSnapshot'),
-      (m) => m.length === 1,
-    );
+    expect(first.filter((x) => x.startsWith('send InformationCollection event:'))).toEqual([
+      'send InformationCollection event:abc',
+    ]);
     const before = (await lines(host)).filter((l) => l === 'AppLifecycleObserver - onPageShow');
     await host.lifecycle('hide');
     await host.lifecycle('show');
     const after = await host.until(
       () => lines(host),
-      (l) => l.includes('send InformationCollection event:abc'),
+      (l) => l.filter((x) => x === 'send InformationCollection event:abc').length === 2,
     );
     expect(after.filter((l) => l === 'AppLifecycleObserver - onPageShow')).toHaveLength(
       before.length + 1,

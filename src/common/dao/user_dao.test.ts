@@ -24,20 +24,23 @@ describe('preferences store and user store', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('reads nothing until the store has opened, then what it holds', async () => {
-    expect(UserDao.getToken()).toBeUndefined();
-    await SPUtil.getInstance();
-    expect(UserDao.getToken()).toBe('old');
-  });
-
-  it('keeps writes made before the store opened and applies them in order', async () => {
+  it('reads what was written before the store opened, and then what it holds beside that', async () => {
     UserDao.setToken('t1');
     UserDao.setToken('t2');
     UserDao.setSessionId('s1');
-    expect(UserDao.getToken()).toBeUndefined();
+    expect([UserDao.getToken(), UserDao.getSessionId(), UserDao.getClub()]).toEqual([
+      't2',
+      's1',
+      undefined,
+    ]);
+    expect(mem.values.get('token')).toBe('old');
     await SPUtil.getInstance();
     expect(mem.values.get('token')).toBe('t2');
-    expect(UserDao.getSessionId()).toBe('s1');
+    expect([UserDao.getToken(), UserDao.getSessionId(), UserDao.getClub()]).toEqual([
+      't2',
+      's1',
+      '3',
+    ]);
   });
 
   it('opens the platform store once however many callers wait', async () => {
@@ -52,12 +55,24 @@ describe('preferences store and user store', () => {
     expect(new Set(all).size).toBe(1);
   });
 
-  it('stays closed when the platform store fails to open', async () => {
-    setStoreOpener(async () => {
+  it('keeps the written values in use and the writes queued when the store fails to open', async () => {
+    const failing = vi.fn(async (): Promise<PlatformStore> => {
       throw new Error('no store');
     });
+    setStoreOpener(failing);
+    UserDao.setToken('route-token');
+    expect(SPUtil.settled).toBe(false);
+    const settled = SPUtil.whenSettled();
     await expect(SPUtil.getInstance()).rejects.toThrow('no store');
-    expect(UserDao.getToken()).toBeUndefined();
+    await settled;
+    expect(SPUtil.settled).toBe(true);
+    UserDao.setRole('SQ_ROLE');
+    expect([UserDao.getToken(), UserDao.getRole(), UserDao.getClub()]).toEqual([
+      'route-token',
+      'SQ_ROLE',
+      undefined,
+    ]);
+    expect(mem.values.get('token')).toBe('old');
   });
 
   it.each([

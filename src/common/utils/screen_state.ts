@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The state of one screen or stateful widget: plain TypeScript, testable without a DOM. The view
@@ -33,7 +33,9 @@ export abstract class ScreenState {
 
 /**
  * Creates the state once, runs `initState` when the view mounts and `dispose` when it unmounts, and
- * redraws the calling component on every `setState`.
+ * redraws the calling component on every `setState`. The state starts as soon as its view is in
+ * the document, before the browser paints it, so that its first requests and timers do not wait
+ * for a frame.
  */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
@@ -57,13 +59,13 @@ interface Life {
 const lives = new WeakMap<object, Life>();
 
 /**
- * Runs `start` once when the first component holding `owner` mounts, and `stop` once when it
- * unmounts for good. StrictMode mounts, unmounts and mounts again at once: the unmount's `stop`
+ * Runs `start` once when the first component holding `owner` mounts (in a layout effect, before
+ * the first paint), and `stop` once when it unmounts for good. StrictMode mounts, unmounts and mounts again at once: the unmount's `stop`
  * waits for a microtask and the second mount takes it back, so `owner` is neither started twice
  * nor left stopped while on screen.
  */
 export function useLifetime(owner: object, start: () => void, stop: () => void): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     let life = lives.get(owner);
     if (!life) lives.set(owner, (life = { started: false, pendingStop: false }));
     const current = life;

@@ -3,18 +3,23 @@ import { openPlatformStore, type PlatformStore } from '../../platform/preference
 
 const SEARCH_HISTORY = 'search_history';
 
-type PendingWrite = { key: string; value: string | string[] };
+type Value = string | string[];
+type PendingWrite = { key: string; value: Value };
 
 /**
- * The preferences store, opened once and lazily. Reads give nothing until it has opened; writes
- * made before that are kept and applied, in order, when it opens, so that the user context a
- * screen stores in its first moments is not lost.
+ * The preferences store, opened once and lazily. Until it has opened, a read gives what was
+ * written since the container started (the user context a screen takes from its route) and
+ * nothing else; those writes are kept and applied, in order, when it opens, so that the
+ * store's own values fill in only what they did not give. When it never opens, the written
+ * values stay in use and the writes stay queued.
  */
 export class SPUtil {
   private static _spUtil: SPUtil | undefined;
   private static _prefs: PlatformStore | undefined;
   private static _lock: Mutex | undefined;
   private static pending: PendingWrite[] = [];
+  private static early = new Map<string, Value>();
+  private static settle = settleSignal();
 
   static async getInstance(): Promise<SPUtil> {
     if (SPUtil._spUtil) return SPUtil._spUtil;
@@ -22,19 +27,37 @@ export class SPUtil {
     return SPUtil._lock.runExclusive(async () => {
       if (!SPUtil._spUtil) {
         const instance = new SPUtil();
-        const prefs = await openPlatformStore();
+        let prefs: PlatformStore;
+        try {
+          prefs = await openPlatformStore();
+        } catch (e) {
+          SPUtil.settle.done();
+          throw e;
+        }
         SPUtil._prefs = prefs;
         const writes = SPUtil.pending;
         SPUtil.pending = [];
+        SPUtil.early.clear();
         for (const w of writes) void prefs.set(w.key, w.value);
         SPUtil._spUtil = instance;
+        SPUtil.settle.done();
       }
       return SPUtil._spUtil;
     });
   }
 
+  /** Whether the first opening has ended, opened or failed. */
+  static get settled(): boolean {
+    return SPUtil.settle.isDone;
+  }
+
+  /** Completes when the first opening has ended, opened or failed (also before it began). */
+  static whenSettled(): Promise<void> {
+    return SPUtil.settle.promise;
+  }
+
   static getString(key: string): string | undefined {
-    const value = SPUtil._prefs?.get(key);
+    const value = SPUtil.read(key);
     return typeof value === 'string' ? value : undefined;
   }
 
@@ -43,7 +66,7 @@ export class SPUtil {
   }
 
   static getStringList(): string[] | undefined {
-    const value = SPUtil._prefs?.get(SEARCH_HISTORY);
+    const value = SPUtil.read(SEARCH_HISTORY);
     return Array.isArray(value) ? [...value] : undefined;
   }
 
@@ -51,9 +74,14 @@ export class SPUtil {
     return SPUtil.put(SEARCH_HISTORY, [...list]);
   }
 
-  private static put(key: string, value: string | string[]): Promise<boolean> | undefined {
+  private static read(key: string): Value | undefined {
+    return SPUtil._prefs ? SPUtil._prefs.get(key) : SPUtil.early.get(key);
+  }
+
+  private static put(key: string, value: Value): Promise<boolean> | undefined {
     if (SPUtil._prefs) return SPUtil._prefs.set(key, value);
     SPUtil.pending.push({ key, value });
+    SPUtil.early.set(key, value);
     return undefined;
   }
 
@@ -63,5 +91,20 @@ export class SPUtil {
     SPUtil._prefs = undefined;
     SPUtil._lock = undefined;
     SPUtil.pending = [];
+    SPUtil.early = new Map();
+    SPUtil.settle = settleSignal();
   }
+}
+
+function settleSignal() {
+  let resolve!: () => void;
+  const signal = {
+    isDone: false,
+    promise: new Promise<void>((r) => (resolve = r)),
+    done: () => {
+      signal.isDone = true;
+      resolve();
+    },
+  };
+  return signal;
 }

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+type ToastApi = (typeof import('./toast_view'))['Toast'];
 
 export type ToastDuration = 'short' | 'long';
 
@@ -13,6 +13,13 @@ interface QueuedToast {
 
 const queue: QueuedToast[] = [];
 let showing = false;
+let toastApi: Promise<ToastApi> | undefined;
+
+/** The toast view, loaded with the first toast. */
+function loadToast(): Promise<ToastApi> {
+  toastApi ??= import('./toast_view').then((m) => m.Toast);
+  return toastApi;
+}
 
 function showNext(): void {
   const next = queue.shift();
@@ -21,13 +28,15 @@ function showNext(): void {
     return;
   }
   showing = true;
-  Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
-  setTimeout(() => {
-    Toast.clear();
-    next.hidden();
-    // A short gap so that two equal toasts read as two.
-    setTimeout(showNext, 150);
-  }, next.ms);
+  void loadToast().then((Toast) => {
+    Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
+    setTimeout(() => {
+      Toast.clear();
+      next.hidden();
+      // A short gap so that two equal toasts read as two.
+      setTimeout(showNext, 150);
+    }, next.ms);
+  });
 }
 
 /**

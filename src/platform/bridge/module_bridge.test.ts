@@ -51,6 +51,26 @@ describe('navigation bridge', () => {
     expect(observer.log).toEqual(['push listPage', 'show listPage']);
   });
 
+  it('asks for the route code as soon as the host names it and shows the page once it is here', async () => {
+    const host = new FakeHost();
+    const bridge = new ModuleBridgeImpl();
+    const observer = recorder();
+    bridge.addPageObserver(observer);
+    let arrive!: () => void;
+    const preloader = vi.fn(() => new Promise<void>((r) => (arrive = r)));
+    bridge.setRoutePreloader(preloader);
+    bridge.install(host.window, 'main');
+    host.send({ kind: 'ready', version: 1 });
+    host.send({ kind: 'route', containerId: 'c1', route: 'detailPage', arguments: null });
+    // The root view is not there yet: the code is on its way all the same.
+    expect(preloader).toHaveBeenCalledWith('detailPage');
+    bridge.attach(factory);
+    await Promise.resolve();
+    expect(bridge.stack.pages).toHaveLength(0);
+    arrive();
+    await vi.waitFor(() => expect(observer.log).toEqual(['push detailPage', 'show detailPage']));
+  });
+
   it('shows nothing for a route it does not serve', () => {
     const { bridge, observer } = setUp('unknownPage');
     expect(bridge.stack.pages).toHaveLength(0);

@@ -21,6 +21,9 @@ import type {
   RouteFactory,
 } from './types';
 
+/** Starts loading a route's code; settles when it has loaded (or failed). */
+export type RoutePreloader = (name: string) => Promise<unknown> | undefined;
+
 function asArgMap(value: unknown): ArgMap {
   return isJsonObject(value) ? (value as ArgMap) : {};
 }
@@ -62,6 +65,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
   readonly overlays = new PageOverlays();
   private transport?: HostTransport;
   private routeFactory?: RouteFactory;
+  private preloadRoute?: RoutePreloader;
   private waitingRoute?: HostMessage;
   private shownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
@@ -90,6 +94,14 @@ export class ModuleBridgeImpl implements ModuleBridge {
 
   get hasHost(): boolean {
     return this.transport?.hasHost ?? false;
+  }
+
+  /**
+   * Called at start-up: the host's route is handed to it as soon as it arrives, before the
+   * root view is there to build it, so that its code is on its way at once.
+   */
+  setRoutePreloader(preload: RoutePreloader): void {
+    this.preloadRoute = preload;
   }
 
   /** Called by the root view: from now on routes are built with this factory. */
@@ -228,6 +240,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
       console.warn('bridge: ignored a second route for this container');
       return;
     }
+    const code = typeof message.route === 'string' ? this.preloadRoute?.(message.route) : undefined;
     if (!this.routeFactory) {
       this.waitingRoute = message;
       return;
@@ -241,7 +254,11 @@ export class ModuleBridgeImpl implements ModuleBridge {
     const args = message.arguments === null ? undefined : message.arguments;
     const route = this.routeFactory({ name, arguments: args }, this.containerId);
     // A route name the module does not serve shows nothing.
-    if (route) this.pushPage(route, () => {});
+    if (!route) return;
+    const push = () => void this.pushPage(route, () => {});
+    // The first page comes once its code is here, so that it draws in one go.
+    if (code) void code.then(push, push);
+    else push();
   }
 
   private onHostEvent(message: HostMessage): void {

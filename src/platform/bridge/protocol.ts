@@ -21,5 +21,14 @@ export interface HostMessage {
   [field: string]: unknown;
 }
 
-/** Kinds of host message that answer a request of the module by its id. */
-export const ANSWER_KINDS = ['result', 'storeSnapshot', 'canOpenUrlResult'] as const;
+/** The module's requests, each answered by one kind of host message with the same id. */
+export const ANSWER_OF = {
+  open: 'result',
+  storeOpen: 'storeSnapshot',
+  canOpenUrl: 'canOpenUrlResult',
+} as const;
+
+export type RequestMessage = Extract<ModuleMessage, { kind: keyof typeof ANSWER_OF }>;
+
+/** Kinds of host message that answer a request of the module. */
+export const ANSWER_KINDS: readonly string[] = Object.values(ANSWER_OF);

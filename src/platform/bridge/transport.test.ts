@@ -4,7 +4,10 @@ import { FakeHost } from '../../test/fake_host';
 import { HostTimeoutError, HostTransport, detectHost } from './transport';
 
 describe('host transport', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('says ready at once and queues everything else until the host answers ready', () => {
     const host = new FakeHost();
@@ -18,28 +21,80 @@ describe('host transport', () => {
     expect(host.kinds()).toEqual(['ready', 'event', 'openUrl', 'event']);
   });
 
-  it('matches answers to requests by id and ignores unknown ids', async () => {
+  it('settles a request only with its own kind of answer and an integer id', async () => {
     const host = new FakeHost();
     const t = new HostTransport(host.window, 'main');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     host.send({ kind: 'ready', version: 1 });
-    const first = t.request((id) => ({ kind: 'canOpenUrl', id, url: 'tel:1' }));
-    const second = t.request((id) => ({ kind: 'canOpenUrl', id, url: 'tel:2' }));
-    const [a, b] = host.sent.slice(1) as { id: number }[];
-    host.send({ kind: 'canOpenUrlResult', id: 999, ok: true });
-    host.send({ kind: 'canOpenUrlResult', id: b.id, ok: false });
-    host.send({ kind: 'canOpenUrlResult', id: a.id, ok: true });
-    expect((await first).ok).toBe(true);
-    expect((await second).ok).toBe(false);
+    const settled: string[] = [];
+    const store = t.request((id) => ({ kind: 'storeOpen', id }));
+    const link = t.request((id) => ({ kind: 'canOpenUrl', id, url: 'tel:1' }));
+    const page = t.request((id) => ({
+      kind: 'open',
+      id,
+      name: 'p',
+      arguments: {},
+      newContainer: true,
+    }));
+    void store.then(() => settled.push('store'));
+    void link.then(() => settled.push('link'));
+    void page.then(() => settled.push('page'));
+    const [s, l, p] = host.sent.slice(1).map((m) => m.id!);
+    const strays: string[] = [
+      `{"kind":"result","id":${s},"result":null}`,
+      `{"kind":"canOpenUrlResult","id":${p},"ok":true}`,
+      `{"kind":"storeSnapshot","id":"${s}","values":{}}`,
+      `{"kind":"storeSnapshot","id":${s}.0,"values":{}}`,
+      `{"kind":"storeSnapshot","values":{}}`,
+      `{"kind":"storeSnapshot","id":999,"values":{}}`,
+    ];
+    for (const text of strays) host.window.moduleBridge!.receive(text);
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(strays.length);
+    host.send({ kind: 'storeSnapshot', id: s, values: { token: 't' } });
+    host.send({ kind: 'canOpenUrlResult', id: l, ok: false });
+    host.send({ kind: 'result', id: p, result: 7 });
+    expect((await store).values).toEqual({ token: 't' });
+    expect((await link).ok).toBe(false);
+    expect((await page).result).toBe(7);
+    // A second answer to a settled request is a stray as well.
+    host.send({ kind: 'result', id: p, result: 8 });
+    expect(warn).toHaveBeenCalledTimes(strays.length + 1);
   });
 
-  it('fails a request that must be answered at once when the host stays silent', async () => {
+  it('counts a time-out from when the request leaves, after the host is ready', async () => {
     vi.useFakeTimers();
     const host = new FakeHost();
     const t = new HostTransport(host.window, 'main');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let failed: unknown;
     const answer = t.requestNow((id) => ({ kind: 'storeOpen', id }));
-    const check = expect(answer).rejects.toBeInstanceOf(HostTimeoutError);
-    await vi.advanceTimersByTimeAsync(2000);
-    await check;
+    answer.catch((e: unknown) => (failed = e));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(host.kinds()).toEqual(['ready']);
+    expect(failed).toBeUndefined();
+    host.send({ kind: 'ready', version: 1 });
+    expect(host.kinds()).toEqual(['ready', 'storeOpen']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(failed).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failed).toBeInstanceOf(HostTimeoutError);
+    // The late snapshot belongs to no pending request any more.
+    host.send({ kind: 'storeSnapshot', id: host.last('storeOpen')!.id, values: {} });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets an answer that arrives in time settle the request and stop its clock', async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const t = new HostTransport(host.window, 'main');
+    host.send({ kind: 'ready', version: 1 });
+    const answer = t.requestNow((id) => ({ kind: 'canOpenUrl', id, url: 'tel:1' }));
+    await vi.advanceTimersByTimeAsync(1500);
+    host.send({ kind: 'canOpenUrlResult', id: host.last('canOpenUrl')!.id, ok: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(answer).resolves.toMatchObject({ ok: true });
   });
 
   it('ignores bad texts and unknown kinds without failing, and keeps number forms', () => {

@@ -1,6 +1,13 @@
 import { parseJson, stringifyJson, isJsonObject } from '../../common/utils/json';
 import { settings } from '../../common/settings';
-import { ANSWER_KINDS, PROTOCOL_VERSION, type HostMessage, type ModuleMessage } from './protocol';
+import {
+  ANSWER_KINDS,
+  ANSWER_OF,
+  PROTOCOL_VERSION,
+  type HostMessage,
+  type ModuleMessage,
+  type RequestMessage,
+} from './protocol';
 
 type Poster = { postMessage(text: string): void };
 
@@ -26,9 +33,18 @@ export function detectHost(w: Window = window): { kind: HostKind; poster?: Poste
 type Handler = (message: HostMessage) => void;
 
 interface Pending {
+  /** The one kind of host message that answers this request. */
+  answerKind: string;
   resolve: (message: HostMessage) => void;
   reject: (error: Error) => void;
+  timeoutMs?: number;
   timer?: ReturnType<typeof setTimeout>;
+}
+
+/** A message waiting for the host's ready; `onSent` runs when it has left. */
+interface Queued {
+  text: string;
+  onSent?: () => void;
 }
 
 /** A request that the host did not answer in time. */
@@ -37,13 +53,14 @@ export class HostTimeoutError extends Error {}
 /**
  * The wire to the host: JSON texts out through the injected poster, in through
  * `window.moduleBridge.receive`. Outgoing messages wait in a queue until the host has answered
- * `ready`; answers are matched to requests by id.
+ * `ready`. An answer settles the pending request of its id only when it is that request's own
+ * kind of answer and its id is an integer; a request's time-out runs from when it has left.
  */
 export class HostTransport {
   readonly hostKind: HostKind;
   private readonly poster?: Poster;
   private hostReady = false;
-  private queue: string[] = [];
+  private queue: Queued[] = [];
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private handlers = new Map<string, Handler>();
@@ -66,10 +83,17 @@ export class HostTransport {
 
   /** Sends a message, or queues it until the host is ready. Without a host it goes nowhere. */
   send(message: ModuleMessage): void {
+    this.post(stringifyJson(message));
+  }
+
+  private post(text: string, onSent?: () => void): void {
     if (!this.poster) return;
-    const text = stringifyJson(message);
-    if (this.hostReady) this.poster.postMessage(text);
-    else this.queue.push(text);
+    if (!this.hostReady) {
+      this.queue.push({ text, onSent });
+      return;
+    }
+    this.poster.postMessage(text);
+    onSent?.();
   }
 
   newId(): number {
@@ -77,26 +101,32 @@ export class HostTransport {
   }
 
   /**
-   * Sends a request and yields the host's answer of the same id. With a time-out the promise
-   * fails with HostTimeoutError when no answer came in time; without one it waits.
+   * Sends a request and yields the host's answer to it. With a time-out the promise fails with
+   * HostTimeoutError when no answer came in time, counted from when the request left (after the
+   * host's ready); without one it waits.
    */
-  request(build: (id: number) => ModuleMessage, timeoutMs?: number): Promise<HostMessage> {
+  request(build: (id: number) => RequestMessage, timeoutMs?: number): Promise<HostMessage> {
     const id = this.newId();
+    const message = build(id);
     return new Promise<HostMessage>((resolve, reject) => {
-      const entry: Pending = { resolve, reject };
-      if (timeoutMs !== undefined) {
-        entry.timer = setTimeout(() => {
-          this.pending.delete(id);
-          reject(new HostTimeoutError(`host did not answer request ${id} in ${timeoutMs} ms`));
-        }, timeoutMs);
-      }
+      const entry: Pending = { answerKind: ANSWER_OF[message.kind], resolve, reject, timeoutMs };
       this.pending.set(id, entry);
-      this.send(build(id));
+      this.post(stringifyJson(message), () => this.startTimer(id, entry));
     });
   }
 
+  private startTimer(id: number, entry: Pending): void {
+    const ms = entry.timeoutMs;
+    if (ms === undefined || this.pending.get(id) !== entry) return;
+    entry.timer = setTimeout(() => {
+      if (this.pending.get(id) !== entry) return;
+      this.pending.delete(id);
+      entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
+    }, ms);
+  }
+
   /** Sends a request that must be answered at once (the store snapshot, can-open). */
-  requestNow(build: (id: number) => ModuleMessage): Promise<HostMessage> {
+  requestNow(build: (id: number) => RequestMessage): Promise<HostMessage> {
     return this.request(build, settings.hostAnswerTimeoutMs);
   }
 
@@ -122,13 +152,8 @@ export class HostTransport {
       this.flush();
       return;
     }
-    if ((ANSWER_KINDS as readonly string[]).includes(msg.kind)) {
-      const id = Number(msg.id);
-      const entry = this.pending.get(id);
-      if (!entry) return;
-      this.pending.delete(id);
-      if (entry.timer) clearTimeout(entry.timer);
-      entry.resolve(msg);
+    if (ANSWER_KINDS.includes(msg.kind)) {
+      this.settle(msg);
       return;
     }
     const handler = this.handlers.get(msg.kind);
@@ -139,11 +164,30 @@ export class HostTransport {
     handler(msg);
   }
 
+  /** Hands an answer to the request it answers; any other answer is ignored with one line. */
+  private settle(answer: HostMessage): void {
+    const id = answer.id;
+    const entry = typeof id === 'number' && Number.isInteger(id) ? this.pending.get(id) : undefined;
+    if (!entry || entry.answerKind !== answer.kind) {
+      console.warn(
+        `bridge: ignored a host answer "${answer.kind}" with id ${stringifyJson(id ?? null)} ` +
+          'that no pending request of its kind has',
+      );
+      return;
+    }
+    this.pending.delete(id as number);
+    clearTimeout(entry.timer);
+    entry.resolve(answer);
+  }
+
   private flush(): void {
     if (this.hostReady || !this.poster) return;
     this.hostReady = true;
     const queued = this.queue;
     this.queue = [];
-    for (const text of queued) this.poster.postMessage(text);
+    for (const { text, onSent } of queued) {
+      this.poster.postMessage(text);
+      onSent?.();
+    }
   }
 }

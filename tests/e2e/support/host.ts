@@ -31,6 +31,7 @@ export class HostDriver {
   presetCanOpen = (...a: Parameters<Api['presetCanOpen']>) => this.call('presetCanOpen', ...a);
   presetStoreAnswer = (...a: Parameters<Api['presetStoreAnswer']>) =>
     this.call('presetStoreAnswer', ...a);
+  presetReady = (...a: Parameters<Api['presetReady']>) => this.call('presetReady', ...a);
   clearPresets = () => this.call('clearPresets');
   fireEvent = (...a: Parameters<Api['fireEvent']>) => this.call('fireEvent', ...a);
   send = (...a: Parameters<Api['send']>) => this.call('send', ...a);
