@@ -1,7 +1,6 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
@@ -16,6 +15,7 @@ import {
   type CrumbEntry,
   type RegionLevel,
 } from '../../widget/region/region_levels';
+import { shown } from '../../common/utils/values';
 
 /** The address types, in the order of their tiles. */
 export const ADDRESS_TYPES = [
@@ -68,8 +68,7 @@ export const defaultAddAddressDeps = (
 
 /** A host value as text: "" for absent and null. */
 function hostText(map: ArgMap, key: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? '' : textForm(value);
+  return shown(map[key]);
 }
 
 function readSuggestion(value: unknown): Suggestion {

@@ -9,7 +9,7 @@ import { SearchBox } from '../../widget/acquisition/search_box';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import noClientImage from '../../assets/images/acquisition/icon_no_more_apply_record.svg';
 import { SelectClientPageState } from './select_client_page_state';
 import './select_client_page.css';
@@ -40,7 +40,7 @@ function renderItem(state: SelectClientPageState, account: ClosedClient, index: 
         checked={selected}
         onChange={() => state.choose(account)}
       />
-      <span className="select-client-name">{textOrEmpty(account.memberName)}</span>
+      <span className="select-client-name">{shown(account.memberName)}</span>
     </label>
   );
 }

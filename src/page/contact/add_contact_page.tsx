@@ -8,7 +8,7 @@ import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { ConfirmBtn } from '../../widget/confirm_btn';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import warningIcon from '../../assets/images/acquisition/ic_warning.svg';
 import addIcon from '../../assets/images/acquisition/ic_add_tag.svg';
@@ -83,9 +83,8 @@ export default function AddContactPage(props: ScreenProps) {
   const detail = state.detailMode;
   const edit = !detail;
   const c = state.contact;
-  const job = c.job === null || c.job === undefined ? undefined : textOrEmpty(c.job);
-  const birthday =
-    c.birthday === null || c.birthday === undefined ? undefined : textOrEmpty(c.birthday);
+  const job = c.job === null || c.job === undefined ? undefined : shown(c.job);
+  const birthday = c.birthday === null || c.birthday === undefined ? undefined : shown(c.birthday);
   const gender = state.getGender();
 
   return (
@@ -110,8 +109,8 @@ export default function AddContactPage(props: ScreenProps) {
           <span>多方面了解我们的客户，更有利于我们达成交易哦！</span>
         </div>
         <div className="contact-store">
-          <div className="contact-store-name">{textOrEmpty(c.memberName)}</div>
-          <div className="contact-store-code">{`会员编号  ${textOrEmpty(c.memberCode)}`}</div>
+          <div className="contact-store-name">{shown(c.memberName)}</div>
+          <div className="contact-store-code">{`会员编号  ${shown(c.memberCode)}`}</div>
         </div>
         <div className="contact-form">
           <FormRow label="姓名" required={edit}>

@@ -8,7 +8,7 @@ import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { ConfirmBtn } from '../../widget/confirm_btn';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import selectedIcon from '../../assets/images/acquisition/icon_member_info_selected.svg';
 import unselectedIcon from '../../assets/images/acquisition/icon_member_info_unsteady.svg';
@@ -198,7 +198,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
                 setSheetOpen(false);
               }}
             >
-              {textOrEmpty(entry.name)}
+              {shown(entry.name)}
             </button>
           ))}
         </div>

@@ -9,7 +9,7 @@ import clockIcon from '../../assets/images/msg/icon_docment_clock.svg';
 import searchIcon from '../../assets/images/msg/ic_office_member_search.svg';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
-import { shownText } from '../../widget/msg/msg_values';
+import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
 import { DocumentPageState, getDocumentType, isFile } from './document_page_state';
 import './document_page.css';
@@ -91,7 +91,7 @@ export default function DocumentPage(props: ScreenProps) {
             >
               <img src={folderIcon} width={40} height={40} alt="" />
               <div className="document-folder-name">
-                {shownText(entry.configFileTypeName)}（{shownText(entry.configFileNum, '0')}）
+                {shown(entry.configFileTypeName)}（{shown(entry.configFileNum, '0')}）
               </div>
             </div>
           ),
@@ -108,7 +108,7 @@ function FileCard({
   file: MaterialFileEntity;
   onTap: (file: MaterialFileEntity) => void;
 }) {
-  const name = shownText(file.fileName);
+  const name = shown(file.fileName);
   const icon = getDocumentType(name);
   return (
     <div className="document-card" data-testid="document-file" onClick={() => onTap(file)}>
@@ -120,11 +120,11 @@ function FileCard({
         <div className="document-file-line">
           <span className="document-file-mark">
             <img src={uploadIcon} width={12} height={12} alt="" />
-            {shownText(file.createUser)}
+            {shown(file.createUser)}
           </span>
           <span className="document-file-mark">
             <img src={clockIcon} width={12} height={12} alt="" />
-            {shownText(file.createTime, '0000-00-00 00:00:00')}上传
+            {shown(file.createTime, '0000-00-00 00:00:00')}上传
           </span>
         </div>
       </div>

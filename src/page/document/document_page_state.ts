@@ -4,7 +4,7 @@ import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
-import { integerOf, shownText, wholeNumberOf } from '../../widget/msg/msg_values';
+import { shown, wholeNumber } from '../../common/utils/values';
 import { RefreshController } from '../../widget/refresh_list';
 import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
 import xlsIcon from '../../assets/images/msg/icon_docment_xml.svg';
@@ -22,7 +22,7 @@ export const defaultDocumentDeps = (): DocumentDeps => ({
   userStore: UserDao,
 });
 
-export const isFile = (entry: MaterialFileEntity): boolean => integerOf(entry.type) === 2;
+export const isFile = (entry: MaterialFileEntity): boolean => wholeNumber(entry.type) === 2;
 
 /** The icon of a file by the ending its name contains; undefined when none matches. */
 export function getDocumentType(fileName: string): string | undefined {
@@ -95,7 +95,7 @@ export class DocumentPageState extends ScreenState {
     this.setState(() => {
       this.level = 2;
       this.shownList = folder.listConfigFile ?? [];
-      this.title = shownText(folder.configFileTypeName);
+      this.title = shown(folder.configFileTypeName);
     });
   }
 
@@ -111,11 +111,11 @@ export class DocumentPageState extends ScreenState {
   /** The files whose name holds the search text, of the top level and one folder level down. */
   searchDocument(): void {
     const text = this.searchText;
-    const matches = (e: MaterialFileEntity) => isFile(e) && shownText(e.fileName).includes(text);
+    const matches = (e: MaterialFileEntity) => isFile(e) && shown(e.fileName).includes(text);
     const results: MaterialFileEntity[] = [];
     for (const entry of this.fullList) {
       if (matches(entry)) results.push(entry);
-      if (integerOf(entry.type) === 1) {
+      if (wholeNumber(entry.type) === 1) {
         for (const child of entry.listConfigFile ?? []) if (matches(child)) results.push(child);
       }
     }
@@ -146,16 +146,16 @@ export class DocumentPageState extends ScreenState {
    * handed as 0, so that the file opens without being offered for sharing.
    */
   viewerArgs(file: MaterialFileEntity): ArgMap {
-    let shared = wholeNumberOf(file.sharedToWeChat);
+    let shared = wholeNumber(file.sharedToWeChat);
     if (shared === undefined) {
       console.error(
-        `material file "${shownText(file.fileName)}": sharedToWeChat is not a whole number`,
+        `material file "${shown(file.fileName)}": sharedToWeChat is not a whole number`,
       );
       shared = 0;
     }
     return {
-      url: shownText(file.fileUrl),
-      fileName: shownText(file.fileName, '未命名'),
+      url: shown(file.fileUrl),
+      fileName: shown(file.fileName, '未命名'),
       sharedToWeChat: shared,
     };
   }

@@ -10,7 +10,7 @@ import searchIcon from '../../assets/images/member/ic_search.svg';
 import filterIcon from '../../assets/images/member/ic_filter.svg';
 import checkOnIcon from '../../assets/images/member/ic_check_on.svg';
 import checkOffIcon from '../../assets/images/member/ic_check_off.svg';
-import { shown } from './member_values';
+import { shown } from '../../common/utils/values';
 import {
   ACCOUNT_OPTIONS,
   AMOUNT_OPTIONS,

@@ -8,7 +8,8 @@ import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { numberOrZero, shownText } from '../../widget/msg/msg_values';
+import { numberOrZero } from '../../widget/msg/msg_values';
+import { shown } from '../../common/utils/values';
 import { MsgBloc } from './msg_bloc';
 import type { NotificationDeps } from './notification_page_state';
 
@@ -170,7 +171,7 @@ export class MsgListPageState extends ScreenState {
       sid: msg.sid,
       club: this.club,
       role: this.role,
-      title: shownText(msg.title),
+      title: shown(msg.title),
     };
     if (replyOutstanding(msg)) {
       args.replyItem = msg.replyItem ?? '';

@@ -13,7 +13,7 @@ import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
 import { RecallProductMemberListPageState } from './recall_product_member_list_page_state';
 import { RecallEmpty } from './recall_tracking_list_page';
-import { shownText } from './recall_values';
+import { shown } from '../../common/utils/values';
 import './recall_orders.css';
 
 const header = new LogoHeader(2);
@@ -28,27 +28,27 @@ export function RecallProductMemberItem({ order, onCopy }: { order: Order; onCop
     <div className="recall-order-card" data-testid="recall-order">
       <img className="recall-order-icon" src={storeIcon} width={44} height={44} alt="" />
       <div className="recall-order-texts">
-        <div className="recall-order-name">{shownText(order.memberName)}</div>
+        <div className="recall-order-name">{shown(order.memberName)}</div>
         {rows.map(([label, value]) => (
           <div className="recall-order-line" key={label}>
             <span className="recall-order-label">{label}</span>
-            {shownText(value)}
+            {shown(value)}
           </div>
         ))}
         <div className="recall-order-line">
           <span className="recall-order-label">{'订单编号  '}</span>
-          {shownText(order.orderCode)}
+          {shown(order.orderCode)}
           <button type="button" className="recall-order-copy" onClick={onCopy}>
             复制
           </button>
         </div>
         <div className="recall-order-line">
           <span className="recall-order-label">{'支付时间  '}</span>
-          {shownText(order.payTime)}
+          {shown(order.payTime)}
         </div>
         <div className="recall-order-line">
           <span className="recall-order-label">{'订单状态  '}</span>
-          {shownText(order.orderStatusName)}
+          {shown(order.orderStatusName)}
         </div>
       </div>
     </div>

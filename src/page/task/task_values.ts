@@ -1,4 +1,4 @@
-import { JsonReal, numericValue, textForm } from '../../common/utils/json';
+import { JsonReal, numericValue } from '../../common/utils/json';
 
 /** Light part of a completion ring (0x4D73D1FF). */
 export const RING_LIGHT = 'rgba(115, 209, 255, 0.3)';
@@ -78,11 +78,6 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 export function statusText(status: unknown): string {
   const code = numericValue(status);
   return (code !== null && STATUS_TEXTS[code]) || '';
-}
-
-/** A value as it arrived, or `fallback` when absent. */
-export function shownOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textForm(value);
 }
 
 /** The role of the area level: its rows are compact and open nothing further. */

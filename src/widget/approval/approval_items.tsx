@@ -5,7 +5,7 @@ import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_no
 import noRecordImage from '../../assets/images/approval/icon_no_more_apply_record.svg';
 import { JsonReal, type JsonValue } from '../../common/utils/json';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
-import { shown } from '../member_stats/shown';
+import { shown } from '../../common/utils/values';
 import './approval_items.css';
 
 /** A server value as an integer; null when it is not one. */

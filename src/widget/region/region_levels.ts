@@ -1,4 +1,4 @@
-import { textForm } from '../../common/utils/json';
+import { shown } from '../../common/utils/values';
 import type { AreaEntity } from '../../model';
 
 /** The code whose children are the provinces. */
@@ -15,24 +15,20 @@ export function areaQuery(level: RegionLevel, parentCode: string): Record<string
   return { node: level, 'qp-parentCode-eq': parentCode };
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
-
-export const areaName = (row: AreaEntity): string => text(row.name);
-export const areaCode = (row: AreaEntity): string => text(row.code);
+export const areaName = (row: AreaEntity): string => shown(row.name);
+export const areaCode = (row: AreaEntity): string => shown(row.code);
 
 /** The pinyin initial a row shows on its level. */
 export function areaInitial(row: AreaEntity, level: RegionLevel): string {
   switch (level) {
     case 1:
-      return text(row.provPy);
+      return shown(row.provPy);
     case 2:
-      return text(row.cityPy);
+      return shown(row.cityPy);
     case 3:
-      return text(row.counPy);
+      return shown(row.counPy);
     case 4:
-      return text(row.townPy);
+      return shown(row.townPy);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { platformKind } from '../../common/utils/platform_kind';
 import type { MemberContact, MemberVisitor } from '../../model/member_detail';
-import { shown } from '../../page/member/member_values';
+import { shown } from '../../common/utils/values';
 import { CommonAppBar } from '../common_app_bar';
 import { RefreshList } from '../refresh_list';
 import { TabPager } from '../tab_pager';
