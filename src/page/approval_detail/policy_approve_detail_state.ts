@@ -12,7 +12,10 @@ import type { PageBridge } from '../../platform/bridge/types';
 import type { ProductCardActions } from '../../widget/approval_detail/approval_detail_widgets';
 import { shown, wholeNumber } from '../../common/utils/values';
 import { stepColour } from '../../widget/approval_detail/values';
-import { ProductActions, type ProductActionDeps } from '../offline_activity/product_actions';
+import {
+  ProductActions,
+  type ProductActionDeps,
+} from '../../widget/approval_detail/product_actions';
 
 export type PolicyDetailRepository = Pick<
   Repository,

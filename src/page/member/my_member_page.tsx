@@ -22,7 +22,7 @@ import {
   type OptionRow,
 } from './my_member_page_state';
 import { MyMemberViewWidget } from './my_member_view';
-import { TabPager } from '../../widget/tab_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import './my_member_page.css';
 
 function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
@@ -286,7 +286,7 @@ export function MyMemberPage({ arguments: args }: ScreenProps) {
         ))}
       </div>
       <div className="my-member-body" onClick={() => state.dismiss()}>
-        <TabPager
+        <SwipePager
           className="my-member-pager"
           index={state.tabIndex}
           onChange={(i) => state.onTabChanged(i)}

@@ -5,7 +5,11 @@ import { ScreenState } from '../../common/utils/screen_state';
 import { ActivityItemEntity, ActivityMemberEntity, type ActivityEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { shown } from '../../common/utils/values';
-import { openProductPage, ProductActions, type ProductActionDeps } from './product_actions';
+import {
+  openProductPage,
+  ProductActions,
+  type ProductActionDeps,
+} from '../../widget/approval_detail/product_actions';
 
 function ignore(): void {}
 

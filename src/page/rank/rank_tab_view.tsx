@@ -5,7 +5,7 @@ import { shown } from '../../common/utils/values';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import rank1 from '../../assets/images/sales/ic_rank_1.svg';
 import rank2 from '../../assets/images/sales/ic_rank_2.svg';
 import rank3 from '../../assets/images/sales/ic_rank_3.svg';

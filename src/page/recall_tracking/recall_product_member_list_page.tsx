@@ -7,7 +7,7 @@ import { usePageBridge } from '../../platform/bridge/page_context';
 import { LogoHeader } from '../../widget/logo_header';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
-import { TabPager } from '../../widget/tab_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
@@ -135,7 +135,7 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
           ))}
         </Tabs>
       </header>
-      <TabPager
+      <SwipePager
         className="recall-orders-pager"
         index={state.tabIndex}
         onChange={(i) => state.setTabIndex(i)}

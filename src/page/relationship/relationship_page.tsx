@@ -10,7 +10,7 @@ import { LogoHeader } from '../../widget/logo_header';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
 import { shown } from '../../common/utils/values';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import backToTop from '../../assets/images/relationship/ic_back_to_top.svg';
 import type { AreaRelationshipEntity } from '../../model';
 import {

@@ -3,7 +3,7 @@ import { CommonData } from '../../common/utils/common_data';
 import type { JsonValue } from '../../common/utils/json';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import { PercentRing, ringRatio } from '../../widget/sales/percent_ring';
 import bannerBg from '../../assets/images/sales/bg_sales_top_floor_2.svg';
 import arrowRight from '../../assets/images/sales/ic_arrow_right_grey.svg';

@@ -1,6 +1,6 @@
 import type { ActivityItemEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import type { ProductCardActions } from '../../widget/approval_detail/approval_detail_widgets';
+import type { ProductCardActions } from './approval_detail_widgets';
 import { shown } from '../../common/utils/values';
 
 export interface ProductActionDeps {
