@@ -5,7 +5,8 @@ import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { ClosedClient } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
-import { SearchBox } from '../../widget/acquisition/search_box';
+import searchIcon from '../../assets/images/acquisition/ic_search.svg';
+import { SearchBox } from '../../widget/search_box';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
@@ -70,10 +71,13 @@ export default function SelectClientPage(props: ScreenProps) {
     <div className="select-client-page" onClick={releaseFocus}>
       <CommonAppBar title="选择客户" />
       <SearchBox
+        className="picker-search"
+        icon={searchIcon}
         value={state.searchText}
         hint="请输入已关闭客户名称"
         onChange={(text) => state.onSearchChanged(text)}
         onSearch={() => state.onSearchSubmitted()}
+        onIconTap={() => state.onSearchSubmitted()}
       />
       <RefreshList
         className="select-client-list"

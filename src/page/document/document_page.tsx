@@ -11,6 +11,7 @@ import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
+import { SearchBox } from '../../widget/search_box';
 import { DocumentPageState, getDocumentType, isFile } from './document_page_state';
 import './document_page.css';
 
@@ -37,26 +38,15 @@ export default function DocumentPage(props: ScreenProps) {
             <h1 className="document-title">{state.title}</h1>
           </>
         )}
-        <div className="document-search">
-          <img
-            src={searchIcon}
-            width={16}
-            height={16}
-            alt="搜索"
-            data-testid="document-search-mark"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => state.searchDocument()}
-          />
-          <input
-            type="search"
-            enterKeyHint="search"
-            value={state.searchText}
-            placeholder={state.hasFocus ? '文件名称' : '输入搜索内容'}
-            onChange={(e) => state.onSearchText(e.target.value)}
-            onFocus={() => state.setFocus(true)}
-            onBlur={() => state.setFocus(false)}
-          />
-        </div>
+        <SearchBox
+          className="document-search"
+          icon={searchIcon}
+          value={state.searchText}
+          hint={state.hasFocus ? '文件名称' : '输入搜索内容'}
+          onChange={(text) => state.onSearchText(text)}
+          onIconTap={() => state.searchDocument()}
+          onFocusChange={(focus) => state.setFocus(focus)}
+        />
         {state.hasFocus && (
           <button
             type="button"

@@ -5,6 +5,7 @@ import { useScreenState } from '../../common/utils/screen_state';
 import type { Order } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { LogoHeader } from '../../widget/logo_header';
+import { SearchBox } from '../../widget/search_box';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
 import { SwipePager } from '../../widget/swipe_pager';
@@ -92,26 +93,16 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
               <div className="recall-orders-product">{state.productName}</div>
             </>
           )}
-          <form
+          <SearchBox
             className="recall-orders-search"
-            action=""
-            onSubmit={(e) => {
-              e.preventDefault();
-              void state.fetchRecallMemberList();
-            }}
-          >
-            <input
-              ref={input}
-              type="search"
-              enterKeyHint="search"
-              defaultValue=""
-              placeholder={focused ? '输入客户名称或订单编号' : '输入搜索内容'}
-              onChange={(e) => state.setSearchText(e.currentTarget.value)}
-              onFocus={() => state.setSearchFocused(true)}
-              onBlur={() => state.setSearchFocused(false)}
-            />
-            <img src={searchIcon} width={16} height={16} alt="" />
-          </form>
+            icon={searchIcon}
+            iconAtEnd
+            inputRef={input}
+            hint={focused ? '输入客户名称或订单编号' : '输入搜索内容'}
+            onChange={(text) => state.setSearchText(text)}
+            onSearch={() => void state.fetchRecallMemberList()}
+            onFocusChange={(focus) => state.setSearchFocused(focus)}
+          />
           {focused && (
             <button
               type="button"
