@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
@@ -72,8 +73,7 @@ export default function ApplyRecordPage(_props: ScreenProps) {
       new ApplyRecordPageState({
         repository: RepositoryDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   return (

@@ -1,8 +1,8 @@
-import type { MouseEvent } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import type { ClosedClient } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import searchIcon from '../../assets/images/acquisition/ic_search.svg';
@@ -14,6 +14,7 @@ import { shown } from '../../common/utils/values';
 import noClientImage from '../../assets/images/acquisition/icon_no_more_apply_record.svg';
 import { SelectClientPageState } from './select_client_page_state';
 import './select_client_page.css';
+import { hideKeyboardOutside } from '../../common/utils/keyboard';
 
 const header = new LogoHeader(2);
 
@@ -47,11 +48,7 @@ function renderItem(state: SelectClientPageState, account: ClosedClient, index: 
 }
 
 /** A tap outside the controls takes the focus from the search field. */
-function releaseFocus(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input, button, label')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const releaseFocus = hideKeyboardOutside('input, button, label');
 
 /** "选择客户": picks one closed member account. */
 export default function SelectClientPage(props: ScreenProps) {
@@ -62,8 +59,7 @@ export default function SelectClientPage(props: ScreenProps) {
         repository: RepositoryDao,
         userStore: UserDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const accounts = state.accounts ?? [];

@@ -14,12 +14,7 @@ import warningIcon from '../../assets/images/acquisition/ic_warning.svg';
 import addIcon from '../../assets/images/acquisition/ic_add_tag.svg';
 import { AddContactPageState } from './add_contact_page_state';
 import './add_contact_page.css';
-
-/** Closes the keyboard before a choice, a chip or a button acts. */
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
+import { hideKeyboard } from '../../common/utils/keyboard';
 
 function FormRow({
   label,
@@ -45,7 +40,7 @@ function FormRow({
       type="button"
       className="contact-row contact-row-tap"
       onClick={() => {
-        releaseFocus();
+        hideKeyboard();
         onTap();
       }}
     >
@@ -161,7 +156,7 @@ export default function AddContactPage(props: ScreenProps) {
                   entry.selected ? ' contact-chip-selected' : ''
                 }`}
                 onClick={() => {
-                  releaseFocus();
+                  hideKeyboard();
                   state.toggleTag(i);
                 }}
               >
@@ -174,7 +169,7 @@ export default function AddContactPage(props: ScreenProps) {
               type="button"
               className="contact-add-tag"
               onClick={() => {
-                releaseFocus();
+                hideKeyboard();
                 state.askForTag();
               }}
             >
@@ -190,7 +185,7 @@ export default function AddContactPage(props: ScreenProps) {
             text="完成"
             height={44}
             onTap={() => {
-              releaseFocus();
+              hideKeyboard();
               void state.referMemberContact();
             }}
           />

@@ -1,9 +1,10 @@
 import { Popup } from 'antd-mobile';
-import { useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
@@ -19,6 +20,7 @@ import {
   type Field,
 } from './customer_information_collection_page_state';
 import './customer_information_collection_page.css';
+import { hideKeyboardOutside } from '../../common/utils/keyboard';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -70,12 +72,7 @@ function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
 }
 
 /** A tap outside the controls takes the focus from the text fields. */
-function releaseFocus(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const releaseFocus = hideKeyboardOutside('input, button');
 
 /** "信息收集": what a representative learns about one formal member, sent once. */
 export default function CustomerInformationCollectionPage(props: ScreenProps) {
@@ -87,8 +84,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
         userStore: UserDao,
         bridge,
         toast: (text) => showToast(text),
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -2,6 +2,7 @@ import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { useFloatingBar } from '../../widget/acquisition/floating_bar';
 import searchIcon from '../../assets/images/acquisition/ic_search.svg';
@@ -25,8 +26,7 @@ export default function SelectCustomerPage(_props: ScreenProps) {
         repository: RepositoryDao,
         userStore: UserDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const bar = useFloatingBar(SEARCH_BAR_HEIGHT);
