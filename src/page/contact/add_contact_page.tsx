@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
@@ -12,42 +11,10 @@ import { shown } from '../../common/utils/values';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import warningIcon from '../../assets/images/acquisition/ic_warning.svg';
 import addIcon from '../../assets/images/acquisition/ic_add_tag.svg';
+import { FormBlock, FormRow } from '../../widget/acquisition/form_row';
 import { AddContactPageState } from './add_contact_page_state';
 import './add_contact_page.css';
 import { hideKeyboard } from '../../common/utils/keyboard';
-
-function FormRow({
-  label,
-  required,
-  children,
-  onTap,
-}: {
-  label: string;
-  required: boolean;
-  children: ReactNode;
-  onTap?: () => void;
-}) {
-  const body = (
-    <>
-      <span className="contact-star">{required ? '*' : ''}</span>
-      <span className="contact-label">{label}</span>
-      {children}
-    </>
-  );
-  if (!onTap) return <div className="contact-row">{body}</div>;
-  return (
-    <button
-      type="button"
-      className="contact-row contact-row-tap"
-      onClick={() => {
-        hideKeyboard();
-        onTap();
-      }}
-    >
-      {body}
-    </button>
-  );
-}
 
 function ChoiceValue({ text, set, arrow }: { text: string; set: boolean; arrow: boolean }) {
   return (
@@ -107,7 +74,7 @@ export default function AddContactPage(props: ScreenProps) {
           <div className="contact-store-name">{shown(c.memberName)}</div>
           <div className="contact-store-code">{`会员编号  ${shown(c.memberCode)}`}</div>
         </div>
-        <div className="contact-form">
+        <FormBlock>
           <FormRow label="姓名" required={edit}>
             <input
               className="contact-input"
@@ -143,7 +110,7 @@ export default function AddContactPage(props: ScreenProps) {
               arrow={edit}
             />
           </FormRow>
-        </div>
+        </FormBlock>
         <div className="contact-tags-block">
           <div className="contact-tags-title">特征</div>
           <div className="contact-tags">

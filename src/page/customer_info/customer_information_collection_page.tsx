@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useState, type HTMLAttributes } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
@@ -19,18 +19,9 @@ import {
   STORE,
   type Field,
 } from './customer_information_collection_page_state';
+import { FormBlock, FormRow } from '../../widget/acquisition/form_row';
 import './customer_information_collection_page.css';
 import { hideKeyboardOutside } from '../../common/utils/keyboard';
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="cic-row">
-      <span className="cic-star">*</span>
-      <span className="cic-label">{label}</span>
-      <div className="cic-value">{children}</div>
-    </div>
-  );
-}
 
 function TextRow({
   state,
@@ -46,19 +37,21 @@ function TextRow({
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
 }) {
   return (
-    <Row label={label}>
-      <input
-        className="cic-input"
-        aria-label={label}
-        value={state.fields[field]}
-        placeholder={hint}
-        inputMode={inputMode}
-        type={inputMode === 'tel' ? 'tel' : 'text'}
-        enterKeyHint="done"
-        onChange={(e) => state.setField(field, e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-      />
-    </Row>
+    <FormRow label={label}>
+      <div className="cic-value">
+        <input
+          className="cic-input"
+          aria-label={label}
+          value={state.fields[field]}
+          placeholder={hint}
+          inputMode={inputMode}
+          type={inputMode === 'tel' ? 'tel' : 'text'}
+          enterKeyHint="done"
+          onChange={(e) => state.setField(field, e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        />
+      </div>
+    </FormRow>
   );
 }
 
@@ -93,19 +86,13 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
     <div className="cic-page" onClick={releaseFocus}>
       <CommonAppBar title="信息收集" elevation={0.5} />
       <div className="cic-body">
-        <div className="cic-form">
-          <button
-            type="button"
-            className="cic-row cic-row-tap"
-            onClick={() => void state.chooseCustomer()}
-          >
-            <span className="cic-star">*</span>
-            <span className="cic-label">客户</span>
+        <FormBlock>
+          <FormRow label="客户" onTap={() => void state.chooseCustomer()}>
             <span className={`cic-value cic-pick${state.memberName === '' ? ' cic-grey' : ''}`}>
               {state.memberName === '' ? '请选择客户' : state.memberName}
             </span>
             <img src={arrowIcon} width={8} height={14} alt="" />
-          </button>
+          </FormRow>
           <TextRow
             state={state}
             label="老板姓名"
@@ -120,33 +107,29 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
             hint="请输入联系方式"
             inputMode="tel"
           />
-          <Row label="门店类型">
-            <div className="cic-choices" role="radiogroup" aria-label="门店类型">
-              <Choice
-                label="门店"
-                chosen={state.storeType === STORE}
-                onTap={() => state.setStoreType(STORE)}
-              />
-              <Choice
-                label="诊所"
-                chosen={state.storeType === CLINIC}
-                onTap={() => state.setStoreType(CLINIC)}
-              />
+          <FormRow label="门店类型">
+            <div className="cic-value">
+              <div className="cic-choices" role="radiogroup" aria-label="门店类型">
+                <Choice
+                  label="门店"
+                  chosen={state.storeType === STORE}
+                  onTap={() => state.setStoreType(STORE)}
+                />
+                <Choice
+                  label="诊所"
+                  chosen={state.storeType === CLINIC}
+                  onTap={() => state.setStoreType(CLINIC)}
+                />
+              </div>
             </div>
-          </Row>
+          </FormRow>
           {state.storeType === STORE && (
-            <button
-              type="button"
-              className="cic-row cic-row-tap"
-              onClick={() => setSheetOpen(true)}
-            >
-              <span className="cic-star">*</span>
-              <span className="cic-label">规模</span>
+            <FormRow label="规模" onTap={() => setSheetOpen(true)}>
               <span className={`cic-value cic-pick${state.scaleCode === 0 ? ' cic-grey' : ''}`}>
                 {state.scaleCode === 0 ? '请选择' : state.scaleName}
               </span>
               <img src={arrowIcon} width={8} height={14} alt="" />
-            </button>
+            </FormRow>
           )}
           <TextRow
             state={state}
@@ -170,7 +153,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
             inputMode="decimal"
           />
           <TextRow state={state} label="使用的ERP系统" field="erp" hint="请输入" inputMode="text" />
-        </div>
+        </FormBlock>
         <div className="cic-submit">
           <ConfirmBtn text="提交" height={44} onTap={() => void state.submit()} />
         </div>
