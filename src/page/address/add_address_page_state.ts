@@ -9,7 +9,7 @@ import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import {
   areaCode,
   areaName,
-  areaQuery,
+  AreaLevelLoader,
   PLEASE_CHOOSE,
   TOP_PARENT_CODE,
   type CrumbEntry,
@@ -124,7 +124,7 @@ export class AddAddressPageState extends ScreenState {
   sheetRows: AreaEntity[] = [];
   /** The level the shown rows belong to; rows of another level are not picked. */
   private rowsLevel: RegionLevel | 0 = 0;
-  private areaSeq = 0;
+  private readonly areas: AreaLevelLoader;
 
   /** Requests sent to the host and not answered yet, by answer name. */
   private locationAsks = 0;
@@ -138,6 +138,7 @@ export class AddAddressPageState extends ScreenState {
     private readonly deps: AddAddressDeps,
   ) {
     super();
+    this.areas = new AreaLevelLoader(deps.repository);
     this.pageType = argInt(args, 'type', 1);
     this.memberCode = argText(args, 'memberCode');
   }
@@ -342,23 +343,17 @@ export class AddAddressPageState extends ScreenState {
 
   /** Loads the sheet's current level; only the answer of the latest load is applied. */
   getAreaList(): void {
-    const seq = ++this.areaSeq;
     const level = this.sheetLevel;
-    this.deps.repository.getAreaList(areaQuery(level, this.sheetParentCode)).then(
-      (res) => {
-        if (seq !== this.areaSeq || !res.result || !res.data) return;
-        const rows = res.data;
-        this.setState(() => {
-          this.sheetRows = rows;
-          this.rowsLevel = level;
-        });
-      },
-      () => undefined,
+    this.areas.load(level, this.sheetParentCode, (rows) =>
+      this.setState(() => {
+        this.sheetRows = rows;
+        this.rowsLevel = level;
+      }),
     );
   }
 
   closeSheet(): void {
-    this.areaSeq++;
+    this.areas.cancel();
     this.setState(() => {
       this.sheetShown = false;
       this.sheetProvince = this.sheetCity = this.sheetArea = this.sheetStreet = '';
@@ -407,7 +402,7 @@ export class AddAddressPageState extends ScreenState {
         });
         break;
       case 4:
-        this.areaSeq++;
+        this.areas.cancel();
         this.setState(() => {
           this.sheetStreet = name;
           this.province = this.sheetProvince;

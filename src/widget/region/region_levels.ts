@@ -1,4 +1,5 @@
 import { shown } from '../../common/utils/values';
+import type { Repository } from '../../common/dao/repository_dao';
 import type { AreaEntity } from '../../model';
 
 /** The code whose children are the provinces. */
@@ -13,6 +14,30 @@ export type RegionLevel = 1 | 2 | 3 | 4;
 /** The query of one level: the level and the parent's code. */
 export function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
   return { node: level, 'qp-parentCode-eq': parentCode };
+}
+
+/**
+ * The loads of a region picker's levels: only the rows of the latest load are handed on, and
+ * `cancel` drops the load under way. A failed load hands on nothing.
+ */
+export class AreaLevelLoader {
+  private seq = 0;
+
+  constructor(private readonly repository: Pick<Repository, 'getAreaList'>) {}
+
+  load(level: RegionLevel, parentCode: string, onRows: (rows: AreaEntity[]) => void): void {
+    const seq = ++this.seq;
+    this.repository.getAreaList(areaQuery(level, parentCode)).then(
+      (res) => {
+        if (seq === this.seq && res.result && res.data) onRows(res.data);
+      },
+      () => undefined,
+    );
+  }
+
+  cancel(): void {
+    this.seq++;
+  }
 }
 
 export const areaName = (row: AreaEntity): string => shown(row.name);
