@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from './json';
-import { countOf, figure, shown, wholeNumber } from './values';
+import { countOf, figure, integerOf, shown, wholeNumber } from './values';
 
 /** Each case is the JSON text of the value as it arrives. */
 const read = (json: string) => (json === 'absent' ? undefined : parseJson(json));
@@ -55,6 +55,18 @@ describe('whole numbers and counts', () => {
   ])('%s reads as %j, as a count %j', (json, whole, count) => {
     expect(wholeNumber(read(json))).toBe(whole);
     expect(countOf(read(json))).toBe(count);
+  });
+
+  it.each([
+    ['2', 2],
+    ['-2', -2],
+    ['2.0', undefined],
+    ['"2"', undefined],
+    ['12345678901234567890', undefined],
+    ['true', undefined],
+    ['null', undefined],
+  ])('%s is the integer %j', (json, n) => {
+    expect(integerOf(read(json))).toBe(n);
   });
 
   it('gives the fallback for a count that does not read', () => {

@@ -48,3 +48,13 @@ export function countOf(value: unknown, fallback = 0): number {
   const n = wholeNumber(value);
   return n !== undefined && n >= 0 ? n : fallback;
 }
+
+/**
+ * An integer as it arrived: a JSON integer within the safe range; undefined for a real (2.0
+ * included), a text ("2" included) or any other kind, as for a field the records read as an
+ * integer.
+ */
+export function integerOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' || typeof value === 'bigint' ? Number(value) : undefined;
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}

@@ -6,7 +6,7 @@ import type { ApprovalEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { ApplyBloc } from './apply_bloc';
-import { getStatusColor, getStatusLabel } from './apply_status';
+import { getStatusColor, getStatusLabel } from '../../widget/approval/application_status';
 
 export interface ApplyRecordDeps extends Clock {
   repository: Pick<Repository, 'applyList'>;

@@ -4,7 +4,7 @@ import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
-import { shown, wholeNumber } from '../../common/utils/values';
+import { integerOf, shown, wholeNumber } from '../../common/utils/values';
 import { RefreshController } from '../../widget/refresh_list';
 import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
 import xlsIcon from '../../assets/images/msg/icon_docment_xml.svg';
@@ -22,7 +22,7 @@ export const defaultDocumentDeps = (): DocumentDeps => ({
   userStore: UserDao,
 });
 
-export const isFile = (entry: MaterialFileEntity): boolean => wholeNumber(entry.type) === 2;
+export const isFile = (entry: MaterialFileEntity): boolean => integerOf(entry.type) === 2;
 
 /** The icon of a file by the ending its name contains; undefined when none matches. */
 export function getDocumentType(fileName: string): string | undefined {
@@ -115,7 +115,7 @@ export class DocumentPageState extends ScreenState {
     const results: MaterialFileEntity[] = [];
     for (const entry of this.fullList) {
       if (matches(entry)) results.push(entry);
-      if (wholeNumber(entry.type) === 1) {
+      if (integerOf(entry.type) === 1) {
         for (const child of entry.listConfigFile ?? []) if (matches(child)) results.push(child);
       }
     }

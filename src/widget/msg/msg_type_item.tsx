@@ -3,12 +3,12 @@ import reopenIcon from '../../assets/images/msg/ic_msg_reopen.svg';
 import warningIcon from '../../assets/images/msg/ic_msg_account_warning.svg';
 import type { MsgTypeEntity } from '../../model';
 import { numberOrZero } from './msg_values';
-import { shown, wholeNumber } from '../../common/utils/values';
+import { integerOf, shown } from '../../common/utils/values';
 import './msg_widgets.css';
 
 /** The icon of a message category: closing, reopening, or the warning for every other code. */
 export function getIcon(templateCode: unknown): string {
-  switch (wholeNumber(templateCode)) {
+  switch (integerOf(templateCode)) {
     case 1:
     case 5:
       return closeIcon;
