@@ -30,7 +30,7 @@ export class BroadcastStream<T> {
  * When a paged list has reached its end, from the page number and the count of rows the page
  * brought.
  */
-export type LastPageRule = (page: number, rowCount: number) => boolean;
+type LastPageRule = (page: number, rowCount: number) => boolean;
 
 /** Only a page after the first that brought fewer than `fullPage` rows is the last one. */
 export const shortPageAfterFirst =
@@ -46,7 +46,7 @@ export interface PageOutcome {
   noMore: boolean;
 }
 
-export interface ListHolderOptions {
+interface ListHolderOptions {
   /** The list's own end-of-list rule. */
   lastPage: LastPageRule;
   /** Names the list in the console line of a request that threw. */

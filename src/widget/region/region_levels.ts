@@ -12,7 +12,7 @@ export const PLEASE_CHOOSE = '请选择';
 export type RegionLevel = 1 | 2 | 3 | 4;
 
 /** The query of one level: the level and the parent's code. */
-export function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
+function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
   return { node: level, 'qp-parentCode-eq': parentCode };
 }
 

@@ -14,7 +14,7 @@ export interface RingSection {
 }
 
 /** A server percentage as the ring uses it: a number as a real, anything else as 0. */
-export function ringPercent(value: unknown): number {
+function ringPercent(value: unknown): number {
   const v = numericValue(value);
   return v === null || Number.isNaN(v) ? 0 : v;
 }
