@@ -2,7 +2,7 @@ import path from 'node:path';
 
 /**
  * The import rule of the layers: shared code (src/common, src/widget, src/model, src/platform,
- * src/provider) never imports a screen folder of src/page, and a screen folder never imports
+ * src/provider) never imports anything of src/page, and a screen folder never imports
  * another one, except for the pairs named in `allowed` ("from>to", folder names under src/page).
  */
 const SHARED = new Set(['common', 'widget', 'model', 'platform', 'provider']);
@@ -28,7 +28,7 @@ export const layersRule = {
       },
     ],
     messages: {
-      shared: 'src/{{top}} is shared code and must not import the screen folder src/page/{{to}}.',
+      shared: 'src/{{top}} is shared code and must not import src/page/{{to}}.',
       screens: 'The screen folder src/page/{{from}} must not import src/page/{{to}}.',
     },
   },
@@ -42,14 +42,12 @@ export const layersRule = {
       const source = node.source;
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const to = place(path.resolve(path.dirname(filename), source.value), srcRoot);
-      if (!to || to.top !== 'page' || !to.screen) return;
+      if (!to || to.top !== 'page') return;
       if (SHARED.has(from.top)) {
-        context.report({
-          node: source,
-          messageId: 'shared',
-          data: { top: from.top, to: to.screen },
-        });
+        const target = to.screen ?? path.basename(source.value);
+        context.report({ node: source, messageId: 'shared', data: { top: from.top, to: target } });
       } else if (
+        to.screen !== undefined &&
         from.screen !== undefined &&
         from.screen !== to.screen &&
         !allowed.has(`${from.screen}>${to.screen}`)

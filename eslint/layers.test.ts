@@ -16,8 +16,9 @@ describe('the layer rule of the lint configuration', () => {
     ['src/common/utils/x.ts', "export * from '../../page/member/x';", 'src/common'],
     ['src/model/x.ts', "import '../page/apply/x.css';", 'src/model'],
     ['src/platform/bridge/x.ts', "const m = () => import('../../page/msg/x');", 'src/platform'],
+    ['src/provider/x.ts', "import { a } from '../page/base_widget';", 'base_widget'],
     ['src/page/potential/x.ts', "import { a } from '../member/member_detail_page';", 'potential'],
-  ])('%s may not import a screen folder: %s', async (file, code, named) => {
+  ])('%s may not import a screen: %s', async (file, code, named) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(named);
