@@ -86,8 +86,9 @@ export class ListHolder<T> {
     } catch (e) {
       console.error(`${this.options.name}: request failed`, e);
     }
-    if (rows === undefined || generation !== this.generation)
+    if (rows === undefined || generation !== this.generation) {
       return { applied: false, noMore: false };
+    }
     this.rows = page <= 1 ? [...rows] : [...this.rows, ...rows];
     this.publish();
     return { applied: true, noMore: this.options.lastPage(page, rows.length) };
