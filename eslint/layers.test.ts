@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -10,7 +10,10 @@ async function layerErrors(file: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'layers/no-cross-layer').map((m) => m.message);
 }
 
-describe('the layer rule of the lint configuration', () => {
+// Loading the configuration and its parsers takes seconds on a busy machine; it happens once, here.
+beforeAll(() => eslint.lintText('export {};\n', { filePath: 'src/widget/x.ts' }), 60_000);
+
+describe('the layer rule of the lint configuration', { timeout: 30_000 }, () => {
   it.each([
     ['src/widget/x.ts', "import { a } from '../page/task/task_values';", 'src/widget'],
     ['src/common/utils/x.ts', "export * from '../../page/member/x';", 'src/common'],
