@@ -44,14 +44,15 @@ const cards = (frame: Frame) => frame.locator('[data-testid="member-item"]');
 const cardCount = (frame: Frame, count: number) =>
   frame.waitForFunction(
     (n) =>
-      document.querySelectorAll('.tab-pager-page[aria-hidden="false"] [data-testid="member-item"]')
-        .length === n,
+      document.querySelectorAll(
+        '.swipe-pager-page[aria-hidden="false"] [data-testid="member-item"]',
+      ).length === n,
     count,
   );
 
 /** Scrolls the shown tab's list to its end, where the footer loads the next page. */
 async function scrollToEnd(frame: Frame) {
-  await frame.locator('.tab-pager-page[aria-hidden="false"] .refresh-list').evaluate((el) => {
+  await frame.locator('.swipe-pager-page[aria-hidden="false"] .refresh-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
@@ -83,7 +84,7 @@ describe('member list', () => {
     await frame.getByText('已关闭会员(23)').waitFor();
     await cardCount(frame, 20);
     await frame
-      .locator('.tab-pager-page[aria-hidden="false"] .refresh-list-header[data-state="rest"]')
+      .locator('.swipe-pager-page[aria-hidden="false"] .refresh-list-header[data-state="rest"]')
       .waitFor({ state: 'attached' });
     await screenshot(page, 'member-list');
   });

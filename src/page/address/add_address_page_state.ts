@@ -1,7 +1,6 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
@@ -10,12 +9,13 @@ import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import {
   areaCode,
   areaName,
-  areaQuery,
+  AreaLevelLoader,
   PLEASE_CHOOSE,
   TOP_PARENT_CODE,
   type CrumbEntry,
   type RegionLevel,
 } from '../../widget/region/region_levels';
+import { shown } from '../../common/utils/values';
 
 /** The address types, in the order of their tiles. */
 export const ADDRESS_TYPES = [
@@ -68,8 +68,7 @@ export const defaultAddAddressDeps = (
 
 /** A host value as text: "" for absent and null. */
 function hostText(map: ArgMap, key: string): string {
-  const value = map[key];
-  return value === null || value === undefined ? '' : textForm(value);
+  return shown(map[key]);
 }
 
 function readSuggestion(value: unknown): Suggestion {
@@ -125,7 +124,7 @@ export class AddAddressPageState extends ScreenState {
   sheetRows: AreaEntity[] = [];
   /** The level the shown rows belong to; rows of another level are not picked. */
   private rowsLevel: RegionLevel | 0 = 0;
-  private areaSeq = 0;
+  private readonly areas: AreaLevelLoader;
 
   /** Requests sent to the host and not answered yet, by answer name. */
   private locationAsks = 0;
@@ -139,6 +138,7 @@ export class AddAddressPageState extends ScreenState {
     private readonly deps: AddAddressDeps,
   ) {
     super();
+    this.areas = new AreaLevelLoader(deps.repository);
     this.pageType = argInt(args, 'type', 1);
     this.memberCode = argText(args, 'memberCode');
   }
@@ -343,23 +343,17 @@ export class AddAddressPageState extends ScreenState {
 
   /** Loads the sheet's current level; only the answer of the latest load is applied. */
   getAreaList(): void {
-    const seq = ++this.areaSeq;
     const level = this.sheetLevel;
-    this.deps.repository.getAreaList(areaQuery(level, this.sheetParentCode)).then(
-      (res) => {
-        if (seq !== this.areaSeq || !res.result || !res.data) return;
-        const rows = res.data;
-        this.setState(() => {
-          this.sheetRows = rows;
-          this.rowsLevel = level;
-        });
-      },
-      () => undefined,
+    this.areas.load(level, this.sheetParentCode, (rows) =>
+      this.setState(() => {
+        this.sheetRows = rows;
+        this.rowsLevel = level;
+      }),
     );
   }
 
   closeSheet(): void {
-    this.areaSeq++;
+    this.areas.cancel();
     this.setState(() => {
       this.sheetShown = false;
       this.sheetProvince = this.sheetCity = this.sheetArea = this.sheetStreet = '';
@@ -408,7 +402,7 @@ export class AddAddressPageState extends ScreenState {
         });
         break;
       case 4:
-        this.areaSeq++;
+        this.areas.cancel();
         this.setState(() => {
           this.sheetStreet = name;
           this.province = this.sheetProvince;

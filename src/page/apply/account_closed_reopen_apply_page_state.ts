@@ -6,6 +6,7 @@ import { ScreenState } from '../../common/utils/screen_state';
 import { ClosedClient } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { FormController } from '../../widget/form';
+import { shown } from '../../common/utils/values';
 
 /** The host's closed-member picker and the event it answers with. */
 export const PICKER_PAGE = 'selectCloseMemberPage';
@@ -92,7 +93,7 @@ export class AccountClosedReopenApplyPageState extends ScreenState {
     if (n === 0) return '选择客户';
     if (n === 1) {
       const name = this.chosenClients[0].memberName;
-      return name === null || name === undefined ? '' : textForm(name);
+      return shown(name);
     }
     return `已选${n}个客户`;
   }

@@ -1,24 +1,16 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import { ListHolder } from '../../common/utils/list_holder';
+import { ListHolder, shortPageAfterFirst, type PageOutcome } from '../../common/utils/list_holder';
 import type { ApprovalEntity } from '../../model';
 
 /** The page size of the application list, fixed by the back end's operation. */
 export const APPLY_PAGE_SIZE = 20;
 
-export interface PageOutcome {
-  /** Whether the page reached the list. */
-  applied: boolean;
-  /** Whether the page was the last one. */
-  noMore: boolean;
-}
-
-/**
- * The representative's own reopen applications, page after page. Only an applied page changes the
- * list; an answer that a later first page has overtaken is dropped.
- */
+/** The representative's own reopen applications, page after page. */
 export class ApplyBloc {
-  readonly holder = new ListHolder<ApprovalEntity>();
-  private generation = 0;
+  private readonly holder = new ListHolder<ApprovalEntity>({
+    lastPage: shortPageAfterFirst(APPLY_PAGE_SIZE),
+    name: 'application record',
+  });
 
   constructor(private readonly repository: Pick<Repository, 'applyList'>) {}
 
@@ -30,16 +22,9 @@ export class ApplyBloc {
     return this.holder.list;
   }
 
+  /** Loads one page and calls `onNoMore` once with its "no more" flag. */
   async request(page: number, onNoMore?: (noMore: boolean) => void): Promise<PageOutcome> {
-    if (page <= 1) this.generation++;
-    const generation = this.generation;
-    const res = await this.repository.applyList(page);
-    let outcome: PageOutcome = { applied: false, noMore: false };
-    if (generation === this.generation && res.result && res.data) {
-      this.holder.applyPage(page, res.data, APPLY_PAGE_SIZE);
-      // A short page is the last one, the first page included.
-      outcome = { applied: true, noMore: res.data.length < APPLY_PAGE_SIZE };
-    }
+    const outcome = await this.holder.load(page, () => this.repository.applyList(page));
     onNoMore?.(outcome.noMore);
     return outcome;
   }

@@ -2,7 +2,7 @@ import { argOptInt, argOptText, argText } from '../../common/utils/args';
 import { isJsonObject, parseJson } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ClosedClient } from '../../model';
-import { shownText } from './shown';
+import { shown } from '../../common/utils/values';
 
 export interface DetailRow {
   label: string;
@@ -52,9 +52,9 @@ export class ApplyDetailPageState extends ScreenState {
     if (!m) return [];
     return [
       { label: '会员类型', value: m.userType === 1 ? '药店' : '诊所' },
-      { label: '会员电话', value: shownText(m.contactorPhone) },
-      { label: '会员邮箱', value: shownText(m.mailbox) },
-      { label: '关联账号', value: shownText(m.account) },
+      { label: '会员电话', value: shown(m.contactorPhone) },
+      { label: '会员邮箱', value: shown(m.mailbox) },
+      { label: '关联账号', value: shown(m.account) },
       { label: '公司首营提供', value: choice(m.isNeedBusinessFirst, '提供', '不提供') },
       { label: '品种首营提供', value: choice(m.isNeedProductFirst, '提供', '不提供') },
       { label: '是否需要样盒', value: choice(m.isNeedSample, '需要', '不需要') },

@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
@@ -9,7 +10,7 @@ import { RefreshList } from '../../widget/refresh_list';
 import storeIcon from '../../assets/images/apply/ic_member_store.svg';
 import noRecordImage from '../../assets/images/apply/icon_no_more_apply_record.svg';
 import { ApplyRecordPageState } from './apply_record_page_state';
-import { shownText } from './shown';
+import { shown } from '../../common/utils/values';
 import './apply_record_page.css';
 
 const header = new LogoHeader(2);
@@ -44,19 +45,19 @@ function ApplyCard({ state, row }: { state: ApplyRecordPageState; row: ApprovalE
       <img src={storeIcon} width={44} height={44} alt="" />
       <div className="apply-card-texts">
         <div className="apply-card-head">
-          <span className="apply-card-title">{shownText(row.title)}</span>
+          <span className="apply-card-title">{shown(row.title)}</span>
           <span className="apply-card-status" style={{ color: state.getStatusColor(row.status) }}>
             {state.getStatusLabel(row.status)}
           </span>
         </div>
-        <Line label="会员名称" value={shownText(row.memberName)} />
-        {row.userType === 1 && <Line label="会员编号" value={shownText(row.memberCode)} />}
-        {batch && <Line label="申请会员数" value={shownText(row.memberCount)} />}
-        <Line label="申请时间" value={shownText(row.createTime)} />
+        <Line label="会员名称" value={shown(row.memberName)} />
+        {row.userType === 1 && <Line label="会员编号" value={shown(row.memberCode)} />}
+        {batch && <Line label="申请会员数" value={shown(row.memberCount)} />}
+        <Line label="申请时间" value={shown(row.createTime)} />
         {batch && (
           <Line
             label="申请人"
-            value={`${shownText(row.createUserName)}(${shownText(row.createUserRoleName)})`}
+            value={`${shown(row.createUserName)}(${shown(row.createUserRoleName)})`}
           />
         )}
       </div>
@@ -72,8 +73,7 @@ export default function ApplyRecordPage(_props: ScreenProps) {
       new ApplyRecordPageState({
         repository: RepositoryDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   return (

@@ -48,7 +48,7 @@ describe('ApplyRecordPageState', () => {
   it('keeps offering more after a full page and stops after a short one', async () => {
     const s = setup([() => ok(20), () => ok(19, 20)]);
     await s.state.requestRefresh();
-    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
+    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true });
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
     await s.state.requestLoadMore();
@@ -56,12 +56,18 @@ describe('ApplyRecordPageState', () => {
     expect(await s.ids()).toHaveLength(39);
   });
 
-  it('a short first page is the last one', async () => {
-    const s = setup([() => ok(3)]);
+  it('keeps offering more after a short first page; only a short later page ends the list', async () => {
+    const s = setup([() => ok(3), () => ok(0, 3), () => ok(3, 50), () => ok(20, 60)]);
     await s.state.requestRefresh();
-    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: true });
+    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true });
     await s.state.requestLoadMore();
-    expect(s.pages()).toEqual([1]);
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
+    expect(await s.ids()).toHaveLength(3);
+    // A refresh after the end offers the pull-up again.
+    await s.state.requestRefresh();
+    await s.state.requestLoadMore();
+    expect(s.pages()).toEqual([1, 2, 1, 2]);
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: false });
   });
 
   it('keeps the list and the page after a failed page and asks that page again', async () => {

@@ -6,7 +6,7 @@ import type { ApprovalEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { ApplyBloc } from './apply_bloc';
-import { getStatusColor, getStatusLabel } from './apply_status';
+import { getStatusColor, getStatusLabel } from '../../widget/approval/application_status';
 
 export interface ApplyRecordDeps extends Clock {
   repository: Pick<Repository, 'applyList'>;
@@ -45,18 +45,21 @@ export class ApplyRecordPageState extends ScreenState {
     this.bloc.dispose();
   }
 
-  /** Pull-down: page 1 again; what the list shows stays until it has arrived. */
+  /**
+   * Pull-down: page 1 again; what the list shows stays until it has arrived. A first page never
+   * ends the list, however short, so the pull-up stays offered.
+   */
   async requestRefresh(): Promise<void> {
-    const { applied, noMore } = await this.bloc.request(1);
+    const { applied } = await this.bloc.request(1);
     if (this.disposed) return;
     if (applied) {
       this.page = 1;
-      this.lastPageReached = noMore;
+      this.lastPageReached = false;
     }
-    this.refresh.finishRefresh(applied ? { success: true, noMore } : { success: false });
+    this.refresh.finishRefresh({ success: applied });
   }
 
-  /** Pull-up: the page after the last one applied, until a short page has come. */
+  /** Pull-up: the page after the last one applied, until a short later page has come. */
   async requestLoadMore(): Promise<void> {
     if (this.lastPageReached) {
       this.refresh.finishLoad({ noMore: true });

@@ -3,7 +3,7 @@ import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { figure, ApplyReopenMemberListPageState } from './apply_reopen_member_list_page_state';
-import { shownText } from './shown';
+import { shown } from '../../common/utils/values';
 import './apply_reopen_member_list_page.css';
 
 function Figure({ value, caption }: { value: unknown; caption: string }) {
@@ -25,7 +25,7 @@ export default function ApplyReopenMemberListPage({ arguments: args }: ScreenPro
       <div className="reopen-member-list">
         {state.members.map((m, i) => (
           <div key={i} className="reopen-member-card" data-testid="reopen-member-card">
-            <div className="reopen-member-name">{shownText(m.memberName)}</div>
+            <div className="reopen-member-name">{shown(m.memberName)}</div>
             <div className="reopen-member-line">
               {'联系人    '}
               {figure(m.contactor)}

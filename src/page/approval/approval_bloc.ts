@@ -1,7 +1,7 @@
 import type { DataResult } from '../../common/dao/data_result';
 import type { Repository } from '../../common/dao/repository_dao';
 import type { Subscription } from '../../common/event';
-import { ListHolder } from '../../common/utils/list_holder';
+import { ListHolder, shortPageAfterFirst } from '../../common/utils/list_holder';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 
 /** The page size of every approval list; a later page with fewer rows is the last one. */
@@ -9,13 +9,13 @@ export const APPROVAL_PAGE_SIZE = 20;
 
 /**
  * The rows of one paged approval list and the stream on which they are republished whole after
- * each applied page. A failed page leaves the rows as they are; an answer that a newer page-1
- * request has overtaken is dropped.
+ * each applied page.
  */
 export class PagedBloc<T> {
-  private readonly holder = new ListHolder<T>();
-  /** Raised by every page-1 request; answers of an earlier one are dropped. */
-  private generation = 0;
+  private readonly holder = new ListHolder<T>({
+    lastPage: shortPageAfterFirst(APPROVAL_PAGE_SIZE),
+    name: 'approval list',
+  });
 
   get dataList(): readonly T[] {
     return this.holder.list;
@@ -26,9 +26,8 @@ export class PagedBloc<T> {
   }
 
   /**
-   * Loads one page and calls `noMore` exactly once: true when a page after the first brought fewer
-   * than 20 rows, else false (also when the page failed or was dropped). Resolves with whether the
-   * page was applied.
+   * Loads one page and calls `noMore` exactly once, after `onData` when the page was applied.
+   * Resolves with whether the page was applied.
    */
   protected async load(
     page: number,
@@ -36,23 +35,10 @@ export class PagedBloc<T> {
     noMore: (noMore: boolean) => void,
     onData?: (list: readonly T[]) => void,
   ): Promise<boolean> {
-    if (page <= 1) this.generation++;
-    const generation = this.generation;
-    let res: DataResult<T[]> | undefined;
-    try {
-      res = await fetch();
-    } catch (e) {
-      console.error('approval list: request failed', e);
-    }
-    const rows = res?.result ? res.data : undefined;
-    if (generation !== this.generation || rows === undefined) {
-      noMore(false);
-      return false;
-    }
-    this.holder.applyPage(page, rows, APPROVAL_PAGE_SIZE);
-    onData?.(this.holder.list);
-    noMore(this.holder.noMore);
-    return true;
+    const outcome = await this.holder.load(page, fetch);
+    if (outcome.applied) onData?.(this.holder.list);
+    noMore(outcome.noMore);
+    return outcome.applied;
   }
 
   /** Makes `list` the rows (after marks were changed on them) and publishes it at once. */
@@ -101,16 +87,5 @@ export class ControlBloc extends PagedBloc<ControlEntity> {
 
   request(page: number, type: number, noMore: (noMore: boolean) => void): Promise<boolean> {
     return this.load(page, () => this.repository.controlPinApplyList(page, type), noMore);
-  }
-}
-
-/** The account-reopen applications that the user filed. */
-export class ApplyBloc extends PagedBloc<ApprovalEntity> {
-  constructor(private readonly repository: Pick<Repository, 'applyList'>) {
-    super();
-  }
-
-  request(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
-    return this.load(page, () => this.repository.applyList(page), noMore);
   }
 }

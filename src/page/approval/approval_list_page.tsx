@@ -12,7 +12,7 @@ import {
   VIEW_TODO,
 } from './approval_list_page_state';
 import { ApprovalListTab, ControlListTab, OfflinePolicyTab } from './approval_tabs';
-import { useSwipeToPage } from '../../widget/tab_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import './approval_list_page.css';
 
 /** The height of the bottom bars laid over the tab body. */
@@ -21,12 +21,35 @@ const BOTTOM_BAR_HEIGHT = 90;
 /** "审批": the approval centre. */
 export default function ApprovalListPage(props: ScreenProps) {
   const state = useScreenState(() => new ApprovalListPageState(props.arguments));
-  const swipe = useSwipeToPage(state.tabIndex, APPROVAL_TABS.length, (i) => state.setTabIndex(i));
   const bar = state.bottomBar;
   const inset = bar ? BOTTOM_BAR_HEIGHT : 0;
   // A tab body lives only while it is shown; the view switch builds it anew with its list type.
   const bodyKey = `${state.tabIndex}-${state.view}`;
   const listType = state.listType(state.tabIndex);
+  const tabBody = (i: number) => {
+    if (i === 0) {
+      return (
+        <ApprovalListTab
+          key={bodyKey}
+          listType={listType}
+          role={state.role}
+          onList={(list) => state.onReopenList(list)}
+          bottomInset={inset}
+        />
+      );
+    }
+    if (i === 1) {
+      return (
+        <OfflinePolicyTab
+          key={bodyKey}
+          listType={listType}
+          onList={(list) => state.onPolicyList(list)}
+          bottomInset={inset}
+        />
+      );
+    }
+    return <ControlListTab key={bodyKey} listType={listType} />;
+  };
 
   return (
     <div className="approval-list-page">
@@ -62,25 +85,13 @@ export default function ApprovalListPage(props: ScreenProps) {
           <Tabs.Tab key={String(i)} title={state.tabTitle(i)} />
         ))}
       </Tabs>
-      <div className="approval-body" {...swipe}>
-        {state.tabIndex === 0 && (
-          <ApprovalListTab
-            key={bodyKey}
-            listType={listType}
-            role={state.role}
-            onList={(list) => state.onReopenList(list)}
-            bottomInset={inset}
-          />
-        )}
-        {state.tabIndex === 1 && (
-          <OfflinePolicyTab
-            key={bodyKey}
-            listType={listType}
-            onList={(list) => state.onPolicyList(list)}
-            bottomInset={inset}
-          />
-        )}
-        {state.tabIndex === 2 && <ControlListTab key={bodyKey} listType={listType} />}
+      <div className="approval-body">
+        <SwipePager
+          className="approval-pager"
+          index={state.tabIndex}
+          onChange={(i) => state.setTabIndex(i)}
+          pages={APPROVAL_TABS.map((_, i) => () => (i === state.tabIndex ? tabBody(i) : null))}
+        />
         {bar === 'policy' && (
           <div className="approval-bottom-bar" style={{ height: BOTTOM_BAR_HEIGHT }}>
             <button

@@ -15,7 +15,7 @@ import {
   SectionHeading,
   ViewAllLink,
 } from '../../widget/approval_detail/approval_detail_widgets';
-import { shown } from '../../widget/approval_detail/values';
+import { shown } from '../../common/utils/values';
 import mallIcon from '../../assets/images/approval_detail/icon_mall.svg';
 import { OfflinePolicyApproveDetailPageState as State } from './policy_approve_detail_state';
 import './reopen_approve_detail_page.css';

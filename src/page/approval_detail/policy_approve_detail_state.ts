@@ -10,8 +10,12 @@ import type {
 } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import type { ProductCardActions } from '../../widget/approval_detail/approval_detail_widgets';
-import { intOf, shown, stepColour } from '../../widget/approval_detail/values';
-import { ProductActions, type ProductActionDeps } from '../offline_activity/product_actions';
+import { shown, wholeNumber } from '../../common/utils/values';
+import { stepColour } from '../../widget/approval_detail/values';
+import {
+  ProductActions,
+  type ProductActionDeps,
+} from '../../widget/approval_detail/product_actions';
 
 export type PolicyDetailRepository = Pick<
   Repository,
@@ -53,14 +57,14 @@ function codeText(value: unknown): string | undefined {
 /** The step text of a policy step. */
 export function approveStatusDes(step: ActivityHandleEntity): string {
   const creator = (step.createUserName ?? null) === (step.activityUserName ?? null);
-  const status = step.status === null || step.status === undefined ? 0 : intOf(step.status);
+  const status = step.status === null || step.status === undefined ? 0 : wholeNumber(step.status);
   switch (status) {
     case 0:
       return '未开始';
     case 1:
       return '待处理';
     case 2:
-      if (creator && (intOf(step.node) ?? 0) === 1) {
+      if (creator && (wholeNumber(step.node) ?? 0) === 1) {
         if (step.activityUserRole === 'DZ_ROLE') return '提交';
         if (step.activityUserRole === 'SQ_ROLE') return '自动同意';
       }
@@ -117,7 +121,7 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
       name: shown(step.activityUserName),
       roleText: `（${shown(step.activityUserRoleName)}）`,
       stepText: approveStatusDes(step),
-      colour: stepColour(intOf(step.status)),
+      colour: stepColour(wholeNumber(step.status)),
       time: shown(step.approveTime),
     }));
   }
@@ -134,7 +138,7 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
     console.log(`offline UserCode: ${userCode ?? 'null'}`);
     console.log(`offline activityUserCode: ${lastCode ?? ''}`);
     if (steps.length === 0) return 'none';
-    if (intOf(steps[0].status) !== 1) return 'none';
+    if (wholeNumber(steps[0].status) !== 1) return 'none';
     // Without a stored user code nobody can be recognised as the submitter.
     if (userCode !== undefined && userCode === (lastCode ?? '')) return 'withdraw';
     return 'decide';

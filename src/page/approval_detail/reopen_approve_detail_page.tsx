@@ -12,7 +12,7 @@ import {
   LabelRow,
   SectionHeading,
 } from '../../widget/approval_detail/approval_detail_widgets';
-import { shown } from '../../widget/approval_detail/values';
+import { shown } from '../../common/utils/values';
 import mallIcon from '../../assets/images/approval_detail/icon_mall.svg';
 import finishStamp from '../../assets/images/approval_detail/ic_label_finish.svg';
 import refuseStamp from '../../assets/images/approval_detail/ic_label_refuse.svg';

@@ -9,7 +9,8 @@ import {
   type ProcessHandleEntity,
 } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import { intOf, isFilled, roleName, shown, stepColour } from '../../widget/approval_detail/values';
+import { shown, wholeNumber } from '../../common/utils/values';
+import { isFilled, roleName, stepColour } from '../../widget/approval_detail/values';
 
 export type ReopenDetailRepository = Pick<Repository, 'approvalDetail' | 'approvalAgreeOrDisagree'>;
 
@@ -55,9 +56,9 @@ function ignore(): void {}
 
 /** The text of a choice answer: the title of the option whose id it names, "" when none does. */
 function optionTitle(question: SurveyContentEntity, answer: unknown): string {
-  const id = intOf(answer);
+  const id = wholeNumber(answer);
   if (id === undefined) return '';
-  const option = question.option.find((o) => intOf(o.id) === id);
+  const option = question.option.find((o) => wholeNumber(o.id) === id);
   return option ? shown(option.title) : '';
 }
 
@@ -97,7 +98,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   private apply(detail: ApprovalDetailEntity): void {
     this.detail = detail;
     this.handleList = [...detail.handleResVoList];
-    const userType = intOf(detail.userType);
+    const userType = wholeNumber(detail.userType);
     if (userType === 1) this.surveyList = readSurvey(detail.content);
     if (userType === 2) {
       this.labels = [...MEMBER_LABELS];
@@ -131,7 +132,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   }
 
   get showsQuestionnaire(): boolean {
-    return this.detail !== null && intOf(this.detail.userType) === 1;
+    return this.detail !== null && wholeNumber(this.detail.userType) === 1;
   }
 
   get showsBottom(): boolean {
@@ -145,7 +146,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
 
   /** The stamp over the store card and the summary. */
   get stamp(): 'finish' | 'refuse' | null {
-    const status = intOf(this.detail?.status);
+    const status = wholeNumber(this.detail?.status);
     if (status === 2) return 'finish';
     if (status === 3) return 'refuse';
     return null;
@@ -159,7 +160,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   get surveyLines(): SurveyLine[] {
     const lines: SurveyLine[] = [];
     this.surveyList.forEach((q, i) => {
-      const type = intOf(q.type);
+      const type = wholeNumber(q.type);
       const base = { number: i + 1, title: shown(q.title) };
       if (type === 1) {
         lines.push({ ...base, kind: 'choice', answers: [singleAnswer(q)] });
@@ -177,7 +178,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   get flowSteps(): ReopenFlowStep[] {
     const last = this.handleList.length - 1;
     return this.handleList.map((step, i) => {
-      const status = intOf(step.status);
+      const status = wholeNumber(step.status);
       return {
         role: step.processHandleUserRole,
         name: shown(step.processHandleUserName),
@@ -254,7 +255,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
 /** The single-choice answer: the option it names, or a text answer as it was written. */
 function singleAnswer(q: SurveyContentEntity): string {
   const r = q.results;
-  if (typeof r === 'string' && intOf(r) === undefined) return r;
+  if (typeof r === 'string' && wholeNumber(r) === undefined) return r;
   return optionTitle(q, r);
 }
 
@@ -263,7 +264,7 @@ function stepText(step: ProcessHandleEntity, last: boolean): string {
   if (step.isDepart !== null && step.isDepart !== undefined && textForm(step.isDepart) === '1') {
     return '同意(自动审批)';
   }
-  switch (intOf(step.status)) {
+  switch (wholeNumber(step.status)) {
     case 0:
       return '未开始';
     case 1:
@@ -311,9 +312,9 @@ function readMember(json: unknown): MemberDetailEntity | null {
 }
 
 function memberValues(m: MemberDetailEntity): string[] {
-  const yes = (v: unknown, on: string, off: string) => (intOf(v) === 1 ? on : off);
+  const yes = (v: unknown, on: string, off: string) => (wholeNumber(v) === 1 ? on : off);
   return [
-    intOf(m.userType) === 1 ? '药店' : '诊所',
+    wholeNumber(m.userType) === 1 ? '药店' : '诊所',
     shown(m.contactorPhone),
     shown(m.mailbox),
     shown(m.account),

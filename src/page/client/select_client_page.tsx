@@ -1,18 +1,20 @@
-import type { MouseEvent } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import type { ClosedClient } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
-import { SearchBox } from '../../widget/acquisition/search_box';
+import searchIcon from '../../assets/images/acquisition/ic_search.svg';
+import { SearchBox } from '../../widget/search_box';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import noClientImage from '../../assets/images/acquisition/icon_no_more_apply_record.svg';
 import { SelectClientPageState } from './select_client_page_state';
 import './select_client_page.css';
+import { hideKeyboardOutside } from '../../common/utils/keyboard';
 
 const header = new LogoHeader(2);
 
@@ -40,17 +42,13 @@ function renderItem(state: SelectClientPageState, account: ClosedClient, index: 
         checked={selected}
         onChange={() => state.choose(account)}
       />
-      <span className="select-client-name">{textOrEmpty(account.memberName)}</span>
+      <span className="select-client-name">{shown(account.memberName)}</span>
     </label>
   );
 }
 
 /** A tap outside the controls takes the focus from the search field. */
-function releaseFocus(e: MouseEvent): void {
-  if ((e.target as HTMLElement).closest('input, button, label')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const releaseFocus = hideKeyboardOutside('input, button, label');
 
 /** "选择客户": picks one closed member account. */
 export default function SelectClientPage(props: ScreenProps) {
@@ -61,8 +59,7 @@ export default function SelectClientPage(props: ScreenProps) {
         repository: RepositoryDao,
         userStore: UserDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const accounts = state.accounts ?? [];
@@ -70,10 +67,13 @@ export default function SelectClientPage(props: ScreenProps) {
     <div className="select-client-page" onClick={releaseFocus}>
       <CommonAppBar title="选择客户" />
       <SearchBox
+        className="picker-search"
+        icon={searchIcon}
         value={state.searchText}
         hint="请输入已关闭客户名称"
         onChange={(text) => state.onSearchChanged(text)}
         onSearch={() => state.onSearchSubmitted()}
+        onIconTap={() => state.onSearchSubmitted()}
       />
       <RefreshList
         className="select-client-list"

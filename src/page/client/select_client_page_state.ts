@@ -7,7 +7,7 @@ import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { ClosedClient } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import { SelectClientBloc } from './select_client_bloc';
 
 export interface SelectClientDeps extends Clock {
@@ -65,7 +65,7 @@ export class SelectClientPageState extends ScreenState {
     this.clubs = deps.userStore.getClub();
     const code = this.chosen?.memberCode;
     // The account chosen before shows selected once its row is loaded.
-    if (code !== null && code !== undefined) this.chosenCode = textOrEmpty(code);
+    if (code !== null && code !== undefined) this.chosenCode = shown(code);
   }
 
   override initState(): void {
@@ -139,7 +139,7 @@ export class SelectClientPageState extends ScreenState {
   }
 
   static rowValue(account: ClosedClient): string {
-    return textOrEmpty(account.memberCode);
+    return shown(account.memberCode);
   }
 
   isSelected(account: ClosedClient): boolean {

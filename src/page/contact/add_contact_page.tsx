@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
@@ -8,51 +7,14 @@ import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { ConfirmBtn } from '../../widget/confirm_btn';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import warningIcon from '../../assets/images/acquisition/ic_warning.svg';
 import addIcon from '../../assets/images/acquisition/ic_add_tag.svg';
+import { FormBlock, FormRow } from '../../widget/acquisition/form_row';
 import { AddContactPageState } from './add_contact_page_state';
 import './add_contact_page.css';
-
-/** Closes the keyboard before a choice, a chip or a button acts. */
-function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
-
-function FormRow({
-  label,
-  required,
-  children,
-  onTap,
-}: {
-  label: string;
-  required: boolean;
-  children: ReactNode;
-  onTap?: () => void;
-}) {
-  const body = (
-    <>
-      <span className="contact-star">{required ? '*' : ''}</span>
-      <span className="contact-label">{label}</span>
-      {children}
-    </>
-  );
-  if (!onTap) return <div className="contact-row">{body}</div>;
-  return (
-    <button
-      type="button"
-      className="contact-row contact-row-tap"
-      onClick={() => {
-        releaseFocus();
-        onTap();
-      }}
-    >
-      {body}
-    </button>
-  );
-}
+import { hideKeyboard } from '../../common/utils/keyboard';
 
 function ChoiceValue({ text, set, arrow }: { text: string; set: boolean; arrow: boolean }) {
   return (
@@ -83,9 +45,8 @@ export default function AddContactPage(props: ScreenProps) {
   const detail = state.detailMode;
   const edit = !detail;
   const c = state.contact;
-  const job = c.job === null || c.job === undefined ? undefined : textOrEmpty(c.job);
-  const birthday =
-    c.birthday === null || c.birthday === undefined ? undefined : textOrEmpty(c.birthday);
+  const job = c.job === null || c.job === undefined ? undefined : shown(c.job);
+  const birthday = c.birthday === null || c.birthday === undefined ? undefined : shown(c.birthday);
   const gender = state.getGender();
 
   return (
@@ -110,10 +71,10 @@ export default function AddContactPage(props: ScreenProps) {
           <span>多方面了解我们的客户，更有利于我们达成交易哦！</span>
         </div>
         <div className="contact-store">
-          <div className="contact-store-name">{textOrEmpty(c.memberName)}</div>
-          <div className="contact-store-code">{`会员编号  ${textOrEmpty(c.memberCode)}`}</div>
+          <div className="contact-store-name">{shown(c.memberName)}</div>
+          <div className="contact-store-code">{`会员编号  ${shown(c.memberCode)}`}</div>
         </div>
-        <div className="contact-form">
+        <FormBlock>
           <FormRow label="姓名" required={edit}>
             <input
               className="contact-input"
@@ -149,7 +110,7 @@ export default function AddContactPage(props: ScreenProps) {
               arrow={edit}
             />
           </FormRow>
-        </div>
+        </FormBlock>
         <div className="contact-tags-block">
           <div className="contact-tags-title">特征</div>
           <div className="contact-tags">
@@ -162,7 +123,7 @@ export default function AddContactPage(props: ScreenProps) {
                   entry.selected ? ' contact-chip-selected' : ''
                 }`}
                 onClick={() => {
-                  releaseFocus();
+                  hideKeyboard();
                   state.toggleTag(i);
                 }}
               >
@@ -175,7 +136,7 @@ export default function AddContactPage(props: ScreenProps) {
               type="button"
               className="contact-add-tag"
               onClick={() => {
-                releaseFocus();
+                hideKeyboard();
                 state.askForTag();
               }}
             >
@@ -191,7 +152,7 @@ export default function AddContactPage(props: ScreenProps) {
             text="完成"
             height={44}
             onTap={() => {
-              releaseFocus();
+              hideKeyboard();
               void state.referMemberContact();
             }}
           />

@@ -4,7 +4,7 @@ import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { MemberContact, type JobRecord } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 
 export interface AddContactDeps {
   repository: Pick<Repository, 'fetchJob' | 'fetchLabel' | 'addLabel' | 'referMemberContact'>;
@@ -82,7 +82,7 @@ export class AddContactPageState extends ScreenState {
 
   override initState(): void {
     if (this.detailMode) {
-      const description = textOrEmpty(this.contact.userDescription);
+      const description = shown(this.contact.userDescription);
       if (description !== '') {
         for (const tag of description.split(',')) {
           this.tags.push({ tag, selected: true });
@@ -122,7 +122,7 @@ export class AddContactPageState extends ScreenState {
   async fetchLabel(): Promise<void> {
     const res = await this.deps.repository.fetchLabel().catch(() => undefined);
     if (!res?.result || !res.data || this.disposed) return;
-    const labels = res.data.map((l) => textOrEmpty(l.label)).filter((t) => t !== '');
+    const labels = res.data.map((l) => shown(l.label)).filter((t) => t !== '');
     this.setState(() => {
       let next: TagEntry[] = labels.map((tag) => ({ tag, selected: false }));
       if (this.openedAsDetail) {
@@ -159,7 +159,7 @@ export class AddContactPageState extends ScreenState {
     const jobs = this.jobs;
     const chosen = await this.deps.pickFromList(
       '选择职务',
-      jobs.map((j) => textOrEmpty(j.dictItemName)),
+      jobs.map((j) => shown(j.dictItemName)),
     );
     if (chosen === undefined || jobs[chosen] === undefined) return;
     this.setState(() => (this.contact.job = jobs[chosen].dictItemName));

@@ -1,14 +1,15 @@
 import { Popup } from 'antd-mobile';
-import { useState, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { useState, type HTMLAttributes } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { ConfirmBtn } from '../../widget/confirm_btn';
-import { textOrEmpty } from '../../widget/acquisition/values';
+import { shown } from '../../common/utils/values';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import selectedIcon from '../../assets/images/acquisition/icon_member_info_selected.svg';
 import unselectedIcon from '../../assets/images/acquisition/icon_member_info_unsteady.svg';
@@ -18,17 +19,9 @@ import {
   STORE,
   type Field,
 } from './customer_information_collection_page_state';
+import { FormBlock, FormRow } from '../../widget/acquisition/form_row';
 import './customer_information_collection_page.css';
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="cic-row">
-      <span className="cic-star">*</span>
-      <span className="cic-label">{label}</span>
-      <div className="cic-value">{children}</div>
-    </div>
-  );
-}
+import { hideKeyboardOutside } from '../../common/utils/keyboard';
 
 function TextRow({
   state,
@@ -44,19 +37,21 @@ function TextRow({
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
 }) {
   return (
-    <Row label={label}>
-      <input
-        className="cic-input"
-        aria-label={label}
-        value={state.fields[field]}
-        placeholder={hint}
-        inputMode={inputMode}
-        type={inputMode === 'tel' ? 'tel' : 'text'}
-        enterKeyHint="done"
-        onChange={(e) => state.setField(field, e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
-      />
-    </Row>
+    <FormRow label={label}>
+      <div className="cic-value">
+        <input
+          className="cic-input"
+          aria-label={label}
+          value={state.fields[field]}
+          placeholder={hint}
+          inputMode={inputMode}
+          type={inputMode === 'tel' ? 'tel' : 'text'}
+          enterKeyHint="done"
+          onChange={(e) => state.setField(field, e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
+        />
+      </div>
+    </FormRow>
   );
 }
 
@@ -70,12 +65,7 @@ function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTa
 }
 
 /** A tap outside the controls takes the focus from the text fields. */
-function releaseFocus(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+const releaseFocus = hideKeyboardOutside('input, button');
 
 /** "信息收集": what a representative learns about one formal member, sent once. */
 export default function CustomerInformationCollectionPage(props: ScreenProps) {
@@ -87,8 +77,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
         userStore: UserDao,
         bridge,
         toast: (text) => showToast(text),
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -97,19 +86,13 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
     <div className="cic-page" onClick={releaseFocus}>
       <CommonAppBar title="信息收集" elevation={0.5} />
       <div className="cic-body">
-        <div className="cic-form">
-          <button
-            type="button"
-            className="cic-row cic-row-tap"
-            onClick={() => void state.chooseCustomer()}
-          >
-            <span className="cic-star">*</span>
-            <span className="cic-label">客户</span>
+        <FormBlock>
+          <FormRow label="客户" onTap={() => void state.chooseCustomer()}>
             <span className={`cic-value cic-pick${state.memberName === '' ? ' cic-grey' : ''}`}>
               {state.memberName === '' ? '请选择客户' : state.memberName}
             </span>
             <img src={arrowIcon} width={8} height={14} alt="" />
-          </button>
+          </FormRow>
           <TextRow
             state={state}
             label="老板姓名"
@@ -124,33 +107,29 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
             hint="请输入联系方式"
             inputMode="tel"
           />
-          <Row label="门店类型">
-            <div className="cic-choices" role="radiogroup" aria-label="门店类型">
-              <Choice
-                label="门店"
-                chosen={state.storeType === STORE}
-                onTap={() => state.setStoreType(STORE)}
-              />
-              <Choice
-                label="诊所"
-                chosen={state.storeType === CLINIC}
-                onTap={() => state.setStoreType(CLINIC)}
-              />
+          <FormRow label="门店类型">
+            <div className="cic-value">
+              <div className="cic-choices" role="radiogroup" aria-label="门店类型">
+                <Choice
+                  label="门店"
+                  chosen={state.storeType === STORE}
+                  onTap={() => state.setStoreType(STORE)}
+                />
+                <Choice
+                  label="诊所"
+                  chosen={state.storeType === CLINIC}
+                  onTap={() => state.setStoreType(CLINIC)}
+                />
+              </div>
             </div>
-          </Row>
+          </FormRow>
           {state.storeType === STORE && (
-            <button
-              type="button"
-              className="cic-row cic-row-tap"
-              onClick={() => setSheetOpen(true)}
-            >
-              <span className="cic-star">*</span>
-              <span className="cic-label">规模</span>
+            <FormRow label="规模" onTap={() => setSheetOpen(true)}>
               <span className={`cic-value cic-pick${state.scaleCode === 0 ? ' cic-grey' : ''}`}>
                 {state.scaleCode === 0 ? '请选择' : state.scaleName}
               </span>
               <img src={arrowIcon} width={8} height={14} alt="" />
-            </button>
+            </FormRow>
           )}
           <TextRow
             state={state}
@@ -174,7 +153,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
             inputMode="decimal"
           />
           <TextRow state={state} label="使用的ERP系统" field="erp" hint="请输入" inputMode="text" />
-        </div>
+        </FormBlock>
         <div className="cic-submit">
           <ConfirmBtn text="提交" height={44} onTap={() => void state.submit()} />
         </div>
@@ -198,7 +177,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
                 setSheetOpen(false);
               }}
             >
-              {textOrEmpty(entry.name)}
+              {shown(entry.name)}
             </button>
           ))}
         </div>

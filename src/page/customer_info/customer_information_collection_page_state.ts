@@ -6,7 +6,7 @@ import { ScreenState } from '../../common/utils/screen_state';
 import { type Clock } from '../../common/utils/screen_timers';
 import { StoreTypeEntity, type ModelEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import { textOrEmpty, wholeNumberOf } from '../../widget/acquisition/values';
+import { shown, wholeNumber } from '../../common/utils/values';
 
 export interface CustomerInformationCollectionDeps extends Clock {
   repository: Pick<Repository, 'storeTypeList' | 'customerInformationCollectionSubmit'>;
@@ -105,8 +105,8 @@ export class CustomerInformationCollectionPageState extends ScreenState {
 
   chooseScale(entry: ModelEntity): void {
     this.setState(() => {
-      this.scaleCode = wholeNumberOf(entry.code);
-      this.scaleName = textOrEmpty(entry.name);
+      this.scaleCode = wholeNumber(entry.code) ?? 0;
+      this.scaleName = shown(entry.name);
     });
   }
 
@@ -120,8 +120,8 @@ export class CustomerInformationCollectionPageState extends ScreenState {
     }
     if (!isJsonObject(result)) return;
     this.setState(() => {
-      this.memberId = textOrEmpty(result.mSid);
-      this.memberName = textOrEmpty(result.mName);
+      this.memberId = shown(result.mSid);
+      this.memberName = shown(result.mName);
     });
   }
 

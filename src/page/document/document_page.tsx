@@ -9,8 +9,9 @@ import clockIcon from '../../assets/images/msg/icon_docment_clock.svg';
 import searchIcon from '../../assets/images/msg/ic_office_member_search.svg';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
-import { shownText } from '../../widget/msg/msg_values';
+import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
+import { SearchBox } from '../../widget/search_box';
 import { DocumentPageState, getDocumentType, isFile } from './document_page_state';
 import './document_page.css';
 
@@ -38,26 +39,15 @@ export default function DocumentPage(props: ScreenProps) {
             <h1 className="document-title">{state.title}</h1>
           </>
         )}
-        <div className="document-search">
-          <img
-            src={searchIcon}
-            width={16}
-            height={16}
-            alt="搜索"
-            data-testid="document-search-mark"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => state.searchDocument()}
-          />
-          <input
-            type="search"
-            enterKeyHint="search"
-            value={state.searchText}
-            placeholder={state.hasFocus ? '文件名称' : '输入搜索内容'}
-            onChange={(e) => state.onSearchText(e.target.value)}
-            onFocus={() => state.setFocus(true)}
-            onBlur={() => state.setFocus(false)}
-          />
-        </div>
+        <SearchBox
+          className="document-search"
+          icon={searchIcon}
+          value={state.searchText}
+          hint={state.hasFocus ? '文件名称' : '输入搜索内容'}
+          onChange={(text) => state.onSearchText(text)}
+          onIconTap={() => state.searchDocument()}
+          onFocusChange={(focus) => state.setFocus(focus)}
+        />
         {state.hasFocus && (
           <button
             type="button"
@@ -92,7 +82,7 @@ export default function DocumentPage(props: ScreenProps) {
             >
               <img src={folderIcon} width={40} height={40} alt="" />
               <div className="document-folder-name">
-                {shownText(entry.configFileTypeName)}（{shownText(entry.configFileNum, '0')}）
+                {shown(entry.configFileTypeName)}（{shown(entry.configFileNum, '0')}）
               </div>
             </div>
           ),
@@ -109,7 +99,7 @@ function FileCard({
   file: MaterialFileEntity;
   onTap: (file: MaterialFileEntity) => void;
 }) {
-  const name = shownText(file.fileName);
+  const name = shown(file.fileName);
   const icon = getDocumentType(name);
   return (
     <div className="document-card" data-testid="document-file" onClick={() => onTap(file)}>
@@ -121,11 +111,11 @@ function FileCard({
         <div className="document-file-line">
           <span className="document-file-mark">
             <img src={uploadIcon} width={12} height={12} alt="" />
-            {shownText(file.createUser)}
+            {shown(file.createUser)}
           </span>
           <span className="document-file-mark">
             <img src={clockIcon} width={12} height={12} alt="" />
-            {shownText(file.createTime, '0000-00-00 00:00:00')}上传
+            {shown(file.createTime, '0000-00-00 00:00:00')}上传
           </span>
         </div>
       </div>

@@ -5,7 +5,7 @@ import { hostFileAddress } from '../../common/utils/host_address';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
-import { integerOf, shownText, wholeNumberOf } from '../../widget/msg/msg_values';
+import { integerOf, shown, wholeNumber } from '../../common/utils/values';
 import { RefreshController } from '../../widget/refresh_list';
 import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
 import xlsIcon from '../../assets/images/msg/icon_docment_xml.svg';
@@ -100,7 +100,7 @@ export class DocumentPageState extends ScreenState {
     this.setState(() => {
       this.level = 2;
       this.shownList = folder.listConfigFile ?? [];
-      this.title = shownText(folder.configFileTypeName);
+      this.title = shown(folder.configFileTypeName);
     });
   }
 
@@ -116,7 +116,7 @@ export class DocumentPageState extends ScreenState {
   /** The files whose name holds the search text, of the top level and one folder level down. */
   searchDocument(): void {
     const text = this.searchText;
-    const matches = (e: MaterialFileEntity) => isFile(e) && shownText(e.fileName).includes(text);
+    const matches = (e: MaterialFileEntity) => isFile(e) && shown(e.fileName).includes(text);
     const results: MaterialFileEntity[] = [];
     for (const entry of this.fullList) {
       if (matches(entry)) results.push(entry);
@@ -152,18 +152,18 @@ export class DocumentPageState extends ScreenState {
    * without being offered for sharing.
    */
   viewerArgs(file: MaterialFileEntity): ArgMap | undefined {
-    const url = hostFileAddress(file.fileUrl, `material file "${shownText(file.fileName)}"`);
+    const url = hostFileAddress(file.fileUrl, `material file "${shown(file.fileName)}"`);
     if (url === undefined) return undefined;
-    let shared = wholeNumberOf(file.sharedToWeChat);
+    let shared = wholeNumber(file.sharedToWeChat);
     if (shared === undefined) {
       console.error(
-        `material file "${shownText(file.fileName)}": sharedToWeChat is not a whole number`,
+        `material file "${shown(file.fileName)}": sharedToWeChat is not a whole number`,
       );
       shared = 0;
     }
     return {
       url,
-      fileName: shownText(file.fileName, '未命名'),
+      fileName: shown(file.fileName, '未命名'),
       sharedToWeChat: shared,
     };
   }

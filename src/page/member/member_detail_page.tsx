@@ -17,7 +17,7 @@ import {
   VisitList,
 } from '../../widget/store_profile/store_profile_views';
 import qualificationIcon from '../../assets/images/member/ic_qualification.svg';
-import { shown } from './member_values';
+import { shown } from '../../common/utils/values';
 import {
   ADDRESS_STYLE,
   addressWidth,

@@ -14,7 +14,7 @@ import {
   type Corners,
   type PhotoCell,
 } from '../../widget/store_profile/store_profile_state';
-import { shown } from './member_values';
+import { shown } from '../../common/utils/values';
 
 export type { Corners, PhotoCell };
 

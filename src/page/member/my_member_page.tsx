@@ -5,12 +5,13 @@ import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import type { ScreenProps } from '../../app/screen_props';
 import { ConfirmBtn } from '../../widget/confirm_btn';
+import { SearchBox } from '../../widget/search_box';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import searchIcon from '../../assets/images/member/ic_search.svg';
 import filterIcon from '../../assets/images/member/ic_filter.svg';
 import checkOnIcon from '../../assets/images/member/ic_check_on.svg';
 import checkOffIcon from '../../assets/images/member/ic_check_off.svg';
-import { shown } from './member_values';
+import { shown } from '../../common/utils/values';
 import {
   ACCOUNT_OPTIONS,
   AMOUNT_OPTIONS,
@@ -22,7 +23,7 @@ import {
   type OptionRow,
 } from './my_member_page_state';
 import { MyMemberViewWidget } from './my_member_view';
-import { TabPager } from '../../widget/tab_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import './my_member_page.css';
 
 function Chip({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
@@ -220,34 +221,17 @@ export function MyMemberPage({ arguments: args }: ScreenProps) {
           <img src={backIcon} width={12} height={20} alt="" />
         </button>
         {!focused && <h1 className="my-member-title">我的会员</h1>}
-        <form
+        <SearchBox
           className="my-member-search"
-          action=""
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.submitSearch();
-          }}
-        >
-          <button
-            type="button"
-            className="my-member-search-icon"
-            onMouseDown={(e) => e.preventDefault()}
-            aria-label="搜索"
-            onClick={() => state.onSearchIcon()}
-          >
-            <img src={searchIcon} width={16} height={16} alt="" />
-          </button>
-          <input
-            ref={input}
-            type="search"
-            enterKeyHint="search"
-            value={state.searchText}
-            placeholder={focused ? '会员编号/会员名称' : '输入搜索内容'}
-            onChange={(e) => state.setSearchText(e.target.value)}
-            onFocus={() => state.onFocusChange(true)}
-            onBlur={() => state.onFocusChange(false)}
-          />
-        </form>
+          icon={searchIcon}
+          inputRef={input}
+          value={state.searchText}
+          hint={focused ? '会员编号/会员名称' : '输入搜索内容'}
+          onChange={(text) => state.setSearchText(text)}
+          onSearch={() => state.submitSearch()}
+          onIconTap={() => state.onSearchIcon()}
+          onFocusChange={(focus) => state.onFocusChange(focus)}
+        />
         {focused && (
           <button
             type="button"
@@ -286,7 +270,7 @@ export function MyMemberPage({ arguments: args }: ScreenProps) {
         ))}
       </div>
       <div className="my-member-body" onClick={() => state.dismiss()}>
-        <TabPager
+        <SwipePager
           className="my-member-pager"
           index={state.tabIndex}
           onChange={(i) => state.onTabChanged(i)}

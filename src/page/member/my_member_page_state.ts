@@ -4,7 +4,7 @@ import { CommonData } from '../../common/utils/common_data';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { ProvinceData, SupplyEntity } from '../../model/member_list';
 import type { PageBridge } from '../../platform/bridge/types';
-import { shown, wholeNumber } from './member_values';
+import { shown, wholeNumber } from '../../common/utils/values';
 import { MyMemberView } from './my_member_view_state';
 
 /** One row of a filter table: its label and its code. */
@@ -196,13 +196,13 @@ export class MyMemberPageState extends ScreenState {
     this.supplyCode = supply ? shown(supply.code) : '';
     const target = this.views[this.statusIndex !== 0 ? 1 : 0];
     const sort =
-      this.chosenSort === -1 ? -1 : wholeNumber(SORT_OPTIONS[this.chosenSort]?.value, -1);
+      this.chosenSort === -1 ? -1 : (wholeNumber(SORT_OPTIONS[this.chosenSort]?.value) ?? -1);
     target.updateView(
       sort,
       this.chosenClientType,
       this.chosenVisit,
-      wholeNumber(ACCOUNT_OPTIONS[this.chosenAccount]?.value),
-      wholeNumber(AMOUNT_OPTIONS[this.chosenAmount]?.value),
+      wholeNumber(ACCOUNT_OPTIONS[this.chosenAccount]?.value) ?? 0,
+      wholeNumber(AMOUNT_OPTIONS[this.chosenAmount]?.value) ?? 0,
       this.statusIndex,
       this.clubCodes[this.chosenClub] ?? '',
       this.provinceIds,

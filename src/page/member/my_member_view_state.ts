@@ -2,7 +2,7 @@ import type { Repository } from '../../common/dao/repository_dao';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MyMemberRecord } from '../../model/member_list';
 import { RefreshController } from '../../widget/refresh_list';
-import { wholeNumber } from './member_values';
+import { countOf } from '../../common/utils/values';
 
 /** Receives the two tab counts of a refreshed answer: normal and closed members. */
 export type CountsCallback = (normal: number, closed: number) => void;
@@ -197,9 +197,9 @@ export class MyMemberViewState extends ScreenState {
           else controller.finishLoad({ success: false });
           return;
         }
-        this.pageCount = wholeNumber(entity.page.pages);
+        this.pageCount = countOf(entity.page.pages);
         if (refresh) {
-          view.onCounts(wholeNumber(entity.total.normal), wholeNumber(entity.total.close));
+          view.onCounts(countOf(entity.total.normal), countOf(entity.total.close));
         }
         this.setState(() => {
           this.rows = refresh ? [...entity.page.records] : [...this.rows, ...entity.page.records];

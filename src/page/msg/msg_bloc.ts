@@ -1,7 +1,7 @@
 import type { DataResult } from '../../common/dao/data_result';
 import type { Repository } from '../../common/dao/repository_dao';
 import type { Subscription } from '../../common/event';
-import { ListHolder } from '../../common/utils/list_holder';
+import { ListHolder, shortPageAfterFirst } from '../../common/utils/list_holder';
 import type { MsgEntity, MsgTypeEntity } from '../../model';
 
 /** One page of a message list: club, role and page number in, the rows out. */
@@ -16,15 +16,15 @@ export const MSG_FULL_PAGE = 10;
 
 /**
  * The list holder of the two message screens: asks for one page, accumulates the rows and
- * republishes them whole on its stream. A failed page leaves the rows as they are, and an answer
- * that a newer page-1 request has overtaken is dropped.
+ * republishes them whole on its stream.
  */
 export class MsgBloc<T> {
-  private readonly holder = new ListHolder<T>();
+  private readonly holder = new ListHolder<T>({
+    lastPage: shortPageAfterFirst(MSG_FULL_PAGE),
+    name: 'msg list',
+  });
   /** True once any page has been applied; never set back. */
   loaded = false;
-  /** Raised by every page-1 request; answers of an earlier one are dropped. */
-  private generation = 0;
 
   constructor(private readonly fetch: MsgPageFetch<T>) {}
 
@@ -45,8 +45,7 @@ export class MsgBloc<T> {
   }
 
   /**
-   * Asks for one page and calls `done` exactly once: with true when a page after the first
-   * brought fewer than ten rows (no more pages follow), else with false. Resolves with whether
+   * Asks for one page and calls `done` exactly once with its "no more" flag. Resolves with whether
    * the page was applied.
    */
   async request(
@@ -55,24 +54,10 @@ export class MsgBloc<T> {
     done: (noMore: boolean) => void,
     page: number,
   ): Promise<boolean> {
-    if (page <= 1) this.generation++;
-    const generation = this.generation;
-    let res: DataResult<T[]> | undefined;
-    try {
-      res = await this.fetch(club, role, page);
-    } catch (e) {
-      console.error('msg list: request failed', e);
-    }
-    const current = generation === this.generation;
-    const rows = res?.result ? res.data : undefined;
-    if (!current || rows === undefined) {
-      done(false);
-      return false;
-    }
-    this.holder.applyPage(page, rows, MSG_FULL_PAGE);
-    this.loaded = true;
-    done(this.holder.noMore);
-    return true;
+    const { applied, noMore } = await this.holder.load(page, () => this.fetch(club, role, page));
+    if (applied) this.loaded = true;
+    done(noMore);
+    return applied;
   }
 
   dispose(): void {

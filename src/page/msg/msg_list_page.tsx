@@ -8,7 +8,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { MsgEmptyView } from '../../widget/msg/msg_empty_view';
 import { MsgHtml } from '../../widget/msg/msg_html';
-import { shownText } from '../../widget/msg/msg_values';
+import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
 import { MsgListPageState } from './msg_list_page_state';
 import './msg_pages.css';
@@ -46,10 +46,10 @@ export default function MsgListPage(props: ScreenProps) {
       >
         {state.messages.map((msg, i) => (
           <div key={i} className="msg-card-wrap" data-testid="msg-card" onClick={() => tap(msg)}>
-            <div className="msg-card-time">{shownText(msg.approveTime)}</div>
+            <div className="msg-card-time">{shown(msg.approveTime)}</div>
             <div className="msg-card">
-              <div className="msg-card-title">{shownText(msg.title)}</div>
-              <MsgHtml html={shownText(msg.messageContent)} />
+              <div className="msg-card-title">{shown(msg.title)}</div>
+              <MsgHtml html={shown(msg.messageContent)} />
               {state.showSeeMore(msg) && (
                 <div className="msg-card-action">
                   <span>{state.actionLabel(msg)}</span>

@@ -7,7 +7,8 @@ import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { numberOrZero, shownText } from '../../widget/msg/msg_values';
+import { numberOrZero } from '../../widget/msg/msg_values';
+import { shown } from '../../common/utils/values';
 import { MsgBloc } from './msg_bloc';
 import type { NotificationDeps } from './notification_page_state';
 
@@ -156,7 +157,7 @@ export class MsgListPageState extends ScreenState {
       return { name: 'myMemberPage', args, withContainer: false };
     }
     if (this.type === 4) {
-      if (shownText(msg.memberId) === '') {
+      if (shown(msg.memberId) === '') {
         console.error('message without "memberId": no member detail to open');
         return undefined;
       }
@@ -166,7 +167,7 @@ export class MsgListPageState extends ScreenState {
         withContainer: false,
       };
     }
-    const messageId = shownText(msg.sid);
+    const messageId = shown(msg.sid);
     if (messageId === '') {
       console.error('message without an id: nothing to mark read or open');
       return undefined;
@@ -179,7 +180,7 @@ export class MsgListPageState extends ScreenState {
       sid: msg.sid,
       club: this.club,
       role: this.role,
-      title: shownText(msg.title),
+      title: shown(msg.title),
     };
     if (replyOutstanding(msg)) {
       args.replyItem = msg.replyItem ?? '';

@@ -4,7 +4,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { shown } from '../../widget/member_stats/shown';
+import { shown } from '../../common/utils/values';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
 import { NewMemberListPageState } from './new_member_list_page_state';
 import './new_member_list_page.css';

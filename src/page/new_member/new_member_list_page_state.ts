@@ -5,7 +5,7 @@ import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { NewMemberRecordEntity } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
-import { wholeNumber } from '../../widget/member_stats/shown';
+import { countOf } from '../../common/utils/values';
 
 export interface NewMemberDeps extends Clock {
   repository: Pick<Repository, 'newMemberList'>;
@@ -105,7 +105,7 @@ export class NewMemberListPageState extends ScreenState {
         this.rows = refresh ? [...records] : [...this.rows, ...records];
         this.currentPage = page;
         // Without a readable page count no further page is known.
-        this.pageCount = data.pages === null ? page : wholeNumber(data.pages) || page;
+        this.pageCount = data.pages === null ? page : countOf(data.pages) || page;
       });
     }
     if (refresh) this.finishRefreshLoading();

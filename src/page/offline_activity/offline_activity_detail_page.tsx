@@ -10,7 +10,7 @@ import {
   SectionHeading,
   ViewAllLink,
 } from '../../widget/approval_detail/approval_detail_widgets';
-import { shown } from '../../widget/approval_detail/values';
+import { shown } from '../../common/utils/values';
 import { OfflineActivityDetailPageState as State } from './offline_activity_state';
 import './offline_activity.css';
 

@@ -2,7 +2,7 @@ import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LabelRow } from '../../widget/approval_detail/approval_detail_widgets';
-import { shown } from '../../widget/approval_detail/values';
+import { shown } from '../../common/utils/values';
 import storeIcon from '../../assets/images/approval_detail/ic_member_store.svg';
 import { OfflineActivityMemberListPageState as State } from './offline_activity_state';
 import './offline_activity.css';

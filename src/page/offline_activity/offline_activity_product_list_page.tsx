@@ -4,6 +4,7 @@ import { copyText } from '../../common/utils/copy';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { ProductActivityCard } from '../../widget/approval_detail/approval_detail_widgets';
+import { SearchBox } from '../../widget/search_box';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import searchIcon from '../../assets/images/approval_detail/ic_office_member_search.svg';
 import { OfflineActivityProductListPageState as State } from './offline_activity_state';
@@ -30,19 +31,16 @@ export function OfflineActivityProductListPage({ arguments: args }: ScreenProps)
           <img src={backIcon} width={12} height={20} alt="" />
         </button>
         {!focused && <span className="oa-bar-title">全部商品</span>}
-        <div className="oa-search">
-          <input
-            ref={input}
-            type="search"
-            enterKeyHint="search"
-            placeholder="请输入商品名称或商品编码"
-            value={state.searchText}
-            onChange={(e) => state.searchProduct(e.target.value)}
-            onFocus={() => state.setFocus(true)}
-            onBlur={() => state.setFocus(false)}
-          />
-          <img src={searchIcon} width={16} height={16} alt="" />
-        </div>
+        <SearchBox
+          className="oa-search"
+          icon={searchIcon}
+          iconAtEnd
+          inputRef={input}
+          value={state.searchText}
+          hint="请输入商品名称或商品编码"
+          onChange={(text) => state.searchProduct(text)}
+          onFocusChange={(focus) => state.setFocus(focus)}
+        />
         {focused && (
           <button
             type="button"

@@ -4,8 +4,12 @@ import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ActivityItemEntity, ActivityMemberEntity, type ActivityEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import { shown } from '../../widget/approval_detail/values';
-import { openProductPage, ProductActions, type ProductActionDeps } from './product_actions';
+import { shown } from '../../common/utils/values';
+import {
+  openProductPage,
+  ProductActions,
+  type ProductActionDeps,
+} from '../../widget/approval_detail/product_actions';
 
 function ignore(): void {}
 

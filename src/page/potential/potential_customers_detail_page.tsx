@@ -14,7 +14,6 @@ import {
   PotentialCustomersDetailPageState,
   TAB_TITLES,
 } from './potential_customers_detail_page_state';
-import '../member/member_detail_page.css';
 import './potential_customers_detail_page.css';
 
 function Header({ state }: { state: PotentialCustomersDetailPageState }) {

@@ -4,7 +4,7 @@ import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { shown } from '../member/member_values';
+import { shown } from '../../common/utils/values';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import noRecordImage from '../../assets/images/potential/icon_no_more_apply_record.svg';
 import {

@@ -1,13 +1,12 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
-import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
 import type { PotentialCustomerRecord } from '../../model';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { wholeNumber } from '../member/member_values';
+import { countOf, shown } from '../../common/utils/values';
 
 export interface PotentialCustomersDeps {
   repository: Pick<Repository, 'potentialCustomersList'>;
@@ -36,12 +35,8 @@ function ignore(): void {}
 /** A record's value as the host page gets it: as it arrived, "" when absent. */
 const raw = (value: unknown): unknown => (value === null || value === undefined ? '' : value);
 
-/** A record's value as text: "" when absent. */
-const text = (value: unknown): string =>
-  value === null || value === undefined ? '' : textForm(value);
-
 /** The phone of a record, as text; "" when it has none. */
-export const phoneOf = (row: PotentialCustomerRecord): string => text(row.contactsPhone);
+export const phoneOf = (row: PotentialCustomerRecord): string => shown(row.contactsPhone);
 
 /**
  * "潜在客户": the representative's potential customers, twenty to a page. A failed answer keeps
@@ -103,7 +98,7 @@ export class PotentialCustomersPageState extends ScreenState {
         this.rows = refresh ? [...records] : [...this.rows, ...records];
         this.page = page;
         // Without a readable page count no further page is known.
-        this.pageCount = wholeNumber(data.pages, page);
+        this.pageCount = countOf(data.pages, page);
       });
     } else {
       this.setState();
@@ -143,13 +138,13 @@ export class PotentialCustomersPageState extends ScreenState {
     if (!row) return;
     const photos = Array.isArray(row.imgList) ? [...(row.imgList as unknown[])] : [];
     const map: ArgMap = {
-      memberId: text(row.memberId),
-      memberCode: text(row.memberCode),
-      memberName: text(row.memberName),
-      storeAddress: text(row.address),
-      principalName: text(row.contacts),
-      principalPhone: text(row.contactsPhone),
-      registerTime: text(row.createTime),
+      memberId: shown(row.memberId),
+      memberCode: shown(row.memberCode),
+      memberName: shown(row.memberName),
+      storeAddress: shown(row.address),
+      principalName: shown(row.contacts),
+      principalPhone: shown(row.contactsPhone),
+      registerTime: shown(row.createTime),
       photos,
       potentialId: raw(row.potentialId),
     };

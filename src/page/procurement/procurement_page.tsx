@@ -9,8 +9,8 @@ import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { CustomUnderlineTabIndicator } from '../../widget/round_underline_tab_indicator';
-import { shown } from '../../widget/member_stats/shown';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { shown } from '../../common/utils/values';
+import { useOwnedState } from '../../widget/use_owned_state';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
 import phoneIcon from '../../assets/images/procurement/ic_procurement_phone.svg';
 import {

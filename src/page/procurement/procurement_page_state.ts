@@ -1,12 +1,11 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
-import type { JsonValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { ProcurementModelCustomerModel } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
-import { shown, wholeNumber } from '../../widget/member_stats/shown';
+import { countOf, figure, shown } from '../../common/utils/values';
 
 export interface ProcurementDeps extends Clock {
   repository: Pick<Repository, 'fetchProcurement'>;
@@ -112,11 +111,11 @@ export class ProcurementViewState extends ScreenState {
     const list = pager?.list ?? [];
     this.setState(() => {
       this.page = page;
-      if (pager || refresh) this.pageCount = pager ? wholeNumber(pager.totalPage) : 0;
+      if (pager || refresh) this.pageCount = pager ? countOf(pager.totalPage) : 0;
       this.rows = refresh ? [...list] : [...this.rows, ...list];
     });
     if (refresh) {
-      this.onCounts(wholeNumber(data.normalTotal), wholeNumber(data.closeTotal));
+      this.onCounts(countOf(data.normalTotal), countOf(data.closeTotal));
       this.refresh.finishRefresh({ noMore: this.noMore });
     } else {
       this.refresh.finishLoad({ success: true, noMore: this.noMore });
@@ -137,11 +136,6 @@ export interface ProcurementCardTexts {
   firstValue: string;
   secondLabel: string;
   secondValue: string;
-}
-
-/** A figure: the field's text, or empty when it is absent or empty. */
-function figure(value: JsonValue): string {
-  return shown(value);
 }
 
 /** An 11-character phone shows its first 3 and last 4 with "****" between; others unchanged. */
@@ -166,14 +160,14 @@ export function procurementCardTexts(
     secondLabel: '',
     secondValue: '',
   };
-  const history = { secondLabel: '历史采购额', secondValue: figure(row.historyPurchaseAmount) };
+  const history = { secondLabel: '历史采购额', secondValue: figure(row.historyPurchaseAmount, '') };
   switch (type) {
     case 2:
       return {
         ...texts,
         ...history,
         firstLabel: '历史采购次数',
-        firstValue: figure(row.historyPurchaseCount),
+        firstValue: figure(row.historyPurchaseCount, ''),
       };
     case 3:
     case 5:
@@ -181,21 +175,21 @@ export function procurementCardTexts(
         ...texts,
         ...history,
         firstLabel: '最后下单时间',
-        firstValue: figure(row.lastOrderTime),
+        firstValue: figure(row.lastOrderTime, ''),
       };
     case 4:
       return {
         ...texts,
         ...history,
         firstLabel: '本月采购额',
-        firstValue: `￥${figure(row.monthPurchaseAmount)}`,
+        firstValue: `￥${figure(row.monthPurchaseAmount, '')}`,
       };
     case 6:
       return {
         ...texts,
         ...history,
         firstLabel: '近3月采购额',
-        firstValue: `￥${figure(row.threeMonthPurchaseAmount)}`,
+        firstValue: `￥${figure(row.threeMonthPurchaseAmount, '')}`,
       };
     default:
       return texts;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { qzImageUrl } from '../../common/utils/QZImage';
 import type { CustomerQuickRecord } from '../../model';
-import { shown } from '../../widget/member_stats/shown';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { shown } from '../../common/utils/values';
+import { useOwnedState } from '../../widget/use_owned_state';
 import rank1 from '../../assets/images/purchase/ic_purchase_rank_1.svg';
 import rank2 from '../../assets/images/purchase/ic_purchase_rank_2.svg';
 import rank3 from '../../assets/images/purchase/ic_purchase_rank_3.svg';

@@ -5,7 +5,7 @@ import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
-import { shown } from '../../widget/member_stats/shown';
+import { shown } from '../../common/utils/values';
 import { PurchaseBarChart } from '../../widget/purchase/purchase_bar_chart';
 import bgTop from '../../assets/images/purchase/bg_purchase_top.svg';
 import backWhite from '../../assets/images/purchase/ic_arrow_back_white.svg';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { CommonData } from '../../common/utils/common_data';
-import { textForm, type JsonValue } from '../../common/utils/json';
+import type { JsonValue } from '../../common/utils/json';
+import { shown } from '../../common/utils/values';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import rank1 from '../../assets/images/sales/ic_rank_1.svg';
 import rank2 from '../../assets/images/sales/ic_rank_2.svg';
 import rank3 from '../../assets/images/sales/ic_rank_3.svg';
@@ -21,11 +22,6 @@ import {
 const blueHeader = new LogoHeader(2);
 const MEDALS: Record<number, string> = { 1: rank1, 2: rank2, 3: rank3 };
 
-/** A value as it arrived (an integer by its digits, a real with a decimal); nothing shows as "". */
-export function rankText(value: JsonValue | undefined): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
-
 /** The rank badge: medals for 1 to 3, a grey disc with the number from 4 on. */
 export function RankBadge({ rank }: { rank: JsonValue }) {
   const n = typeof rank === 'number' ? rank : 0;
@@ -34,7 +30,7 @@ export function RankBadge({ rank }: { rank: JsonValue }) {
     return <img className="rank-badge" src={medal} width={30} height={30} alt={String(n)} />;
   return (
     <span className="rank-badge rank-badge-disc" data-rank={n}>
-      {rankText(rank)}
+      {shown(rank)}
     </span>
   );
 }
@@ -60,11 +56,11 @@ function PlainRankItem({
     <div className="rank-card rank-plain" style={cardStyle(rank)} data-testid="rank-row">
       <RankBadge rank={rank} />
       <div className="rank-texts">
-        <div className="rank-name">{rankText(name)}</div>
-        <div className="rank-second">{rankText(second)}</div>
+        <div className="rank-name">{shown(name)}</div>
+        <div className="rank-second">{shown(second)}</div>
       </div>
       <div className="rank-values">
-        <div className="rank-value">{rankText(value)}</div>
+        <div className="rank-value">{shown(value)}</div>
         <div className="rank-second">{tabTitle}</div>
       </div>
     </div>
@@ -103,8 +99,8 @@ export function CommodityRankItem({
 
 /** A representative's value; the district average also names the head count. */
 export function salesValueText(row: SalesRankEntity, code: number): string {
-  const value = rankText(row.dataValue);
-  return code === 8 ? `${value}(${rankText(row.numberPeople)}人)` : value;
+  const value = shown(row.dataValue);
+  return code === 8 ? `${value}(${shown(row.numberPeople)}人)` : value;
 }
 
 export function SalesRankItem({
@@ -129,7 +125,7 @@ export function SalesRankItem({
       <RankBadge rank={row.rank} />
       <div className="rank-sales-column" style={{ width: fullWidth }}>
         <div className="rank-sales-line">
-          <span className="rank-name">{rankText(row.userName)}</span>
+          <span className="rank-name">{shown(row.userName)}</span>
           <span className="rank-value">{salesValueText(row, code)}</span>
         </div>
         <div className="rank-sales-line">

@@ -11,7 +11,7 @@ import {
   RecallNotificationDetailPageState,
   defaultRecallNotificationDetailDeps,
 } from './recall_notification_detail_page_state';
-import { shownText } from './recall_values';
+import { shown } from '../../common/utils/values';
 import './recall_detail.css';
 
 /** A file-store picture, or its placeholder at once when there is no path. */
@@ -33,7 +33,7 @@ function Row({ label, value, clamp }: { label: string; value: unknown; clamp?: n
     <div className="recall-detail-row">
       <span className="recall-detail-label">{label}</span>
       <span className="recall-detail-value" style={clamp ? { WebkitLineClamp: clamp } : undefined}>
-        {shownText(value)}
+        {shown(value)}
       </span>
     </div>
   );
@@ -66,13 +66,13 @@ export default function RecallNotificationDetailPage(props: ScreenProps) {
         </div>
         <div className="recall-detail-name">
           <span className="recall-detail-dot" />
-          {shownText(d?.productName)}
+          {shown(d?.productName)}
         </div>
         <div className="recall-detail-card">
           <div className="recall-detail-product">
             <StoreImage
               className="recall-detail-picture"
-              path={shownText(d?.productFile)}
+              path={shown(d?.productFile)}
               placeholder={productPlaceholder}
             />
             <div className="recall-detail-facts">

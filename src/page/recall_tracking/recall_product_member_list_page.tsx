@@ -5,15 +5,16 @@ import { useScreenState } from '../../common/utils/screen_state';
 import type { Order } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { LogoHeader } from '../../widget/logo_header';
+import { SearchBox } from '../../widget/search_box';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
-import { TabPager } from '../../widget/tab_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
 import { RecallProductMemberListPageState } from './recall_product_member_list_page_state';
 import { RecallEmpty } from './recall_tracking_list_page';
-import { shownText } from './recall_values';
+import { shown } from '../../common/utils/values';
 import './recall_orders.css';
 
 const header = new LogoHeader(2);
@@ -28,27 +29,27 @@ export function RecallProductMemberItem({ order, onCopy }: { order: Order; onCop
     <div className="recall-order-card" data-testid="recall-order">
       <img className="recall-order-icon" src={storeIcon} width={44} height={44} alt="" />
       <div className="recall-order-texts">
-        <div className="recall-order-name">{shownText(order.memberName)}</div>
+        <div className="recall-order-name">{shown(order.memberName)}</div>
         {rows.map(([label, value]) => (
           <div className="recall-order-line" key={label}>
             <span className="recall-order-label">{label}</span>
-            {shownText(value)}
+            {shown(value)}
           </div>
         ))}
         <div className="recall-order-line">
           <span className="recall-order-label">{'订单编号  '}</span>
-          {shownText(order.orderCode)}
+          {shown(order.orderCode)}
           <button type="button" className="recall-order-copy" onClick={onCopy}>
             复制
           </button>
         </div>
         <div className="recall-order-line">
           <span className="recall-order-label">{'支付时间  '}</span>
-          {shownText(order.payTime)}
+          {shown(order.payTime)}
         </div>
         <div className="recall-order-line">
           <span className="recall-order-label">{'订单状态  '}</span>
-          {shownText(order.orderStatusName)}
+          {shown(order.orderStatusName)}
         </div>
       </div>
     </div>
@@ -92,26 +93,16 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
               <div className="recall-orders-product">{state.productName}</div>
             </>
           )}
-          <form
+          <SearchBox
             className="recall-orders-search"
-            action=""
-            onSubmit={(e) => {
-              e.preventDefault();
-              void state.fetchRecallMemberList();
-            }}
-          >
-            <input
-              ref={input}
-              type="search"
-              enterKeyHint="search"
-              defaultValue=""
-              placeholder={focused ? '输入客户名称或订单编号' : '输入搜索内容'}
-              onChange={(e) => state.setSearchText(e.currentTarget.value)}
-              onFocus={() => state.setSearchFocused(true)}
-              onBlur={() => state.setSearchFocused(false)}
-            />
-            <img src={searchIcon} width={16} height={16} alt="" />
-          </form>
+            icon={searchIcon}
+            iconAtEnd
+            inputRef={input}
+            hint={focused ? '输入客户名称或订单编号' : '输入搜索内容'}
+            onChange={(text) => state.setSearchText(text)}
+            onSearch={() => void state.fetchRecallMemberList()}
+            onFocusChange={(focus) => state.setSearchFocused(focus)}
+          />
           {focused && (
             <button
               type="button"
@@ -135,7 +126,7 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
           ))}
         </Tabs>
       </header>
-      <TabPager
+      <SwipePager
         className="recall-orders-pager"
         index={state.tabIndex}
         onChange={(i) => state.setTabIndex(i)}

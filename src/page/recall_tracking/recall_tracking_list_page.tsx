@@ -10,7 +10,7 @@ import {
   RecallTrackingListPageState,
   defaultRecallTrackingListDeps,
 } from './recall_tracking_list_page_state';
-import { shownText } from './recall_values';
+import { shown } from '../../common/utils/values';
 import './recall_tracking.css';
 
 const header = new LogoHeader(2);
@@ -36,13 +36,13 @@ export function RecallTrackingItem({
     <div className="recall-card" data-testid="recall-item">
       <div className="recall-row">
         <span className="recall-label">{'发货组织  '}</span>
-        <span className="recall-value recall-org">{shownText(record.orgName)}</span>
+        <span className="recall-value recall-org">{shown(record.orgName)}</span>
         {record.isEnd === true && <span className="recall-ended">已截止退货</span>}
       </div>
       {rows.map(([label, value]) => (
         <div className="recall-row" key={label}>
           <span className="recall-label">{label}</span>
-          <span className="recall-value">{shownText(value)}</span>
+          <span className="recall-value">{shown(value)}</span>
         </div>
       ))}
       <div className="recall-buttons">

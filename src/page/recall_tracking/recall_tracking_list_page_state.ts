@@ -6,7 +6,8 @@ import { browserClock, ScreenTimers, type Clock } from '../../common/utils/scree
 import type { RecallRecord } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { ignore, shownText } from './recall_values';
+import { shown } from '../../common/utils/values';
+import { ignore } from './recall_values';
 
 export interface RecallTrackingListDeps extends Clock {
   repository: Pick<Repository, 'recallTrackingList'>;
@@ -113,7 +114,7 @@ export class RecallTrackingListPageState extends ScreenState {
     this.deps.bridge
       .open(
         'recallNotificationDetail',
-        { recallCode, orgId: shownText(record.orgId) },
+        { recallCode, orgId: shown(record.orgId) },
         { withContainer: true },
       )
       .catch(ignore);
@@ -139,7 +140,7 @@ export class RecallTrackingListPageState extends ScreenState {
 
 /** A notice's recall code as text; a notice without one leads nowhere. */
 function codeOf(record: RecallRecord): string | undefined {
-  const code = shownText(record.recallCode);
+  const code = shown(record.recallCode);
   if (code !== '') return code;
   console.error('recall notice without "recallCode": nothing to open');
   return undefined;

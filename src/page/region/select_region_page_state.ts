@@ -6,7 +6,7 @@ import type { PageBridge } from '../../platform/bridge/types';
 import {
   areaCode,
   areaName,
-  areaQuery,
+  AreaLevelLoader,
   TOP_PARENT_CODE,
   type CrumbEntry,
   type RegionLevel,
@@ -49,11 +49,12 @@ export class SelectRegionPageState extends ScreenState {
   tileWidth = 0;
   /** The level the shown rows belong to; rows of another level are not picked. */
   private rowsLevel: RegionLevel | 0 = 0;
-  private seq = 0;
+  private readonly areas: AreaLevelLoader;
   private closed = false;
 
   constructor(private readonly deps: SelectRegionDeps) {
     super();
+    this.areas = new AreaLevelLoader(deps.repository);
   }
 
   override initState(): void {
@@ -62,21 +63,15 @@ export class SelectRegionPageState extends ScreenState {
 
   /** Loads the current level; only the answer of the latest load is applied. */
   getAreaList(): void {
-    const seq = ++this.seq;
     const level = this.level;
-    this.deps.repository.getAreaList(areaQuery(level, this.parentCode)).then(
-      (res) => {
-        if (seq !== this.seq || !res.result || !res.data) return;
-        const rows = res.data;
-        this.setState(() => {
-          this.rows = rows;
-          this.rowsLevel = level;
-          this.tileCount = 7;
-          this.gridRows = 2;
-          this.tileWidth = (this.deps.screenWidth() - 100) / 4;
-        });
-      },
-      () => undefined,
+    this.areas.load(level, this.parentCode, (rows) =>
+      this.setState(() => {
+        this.rows = rows;
+        this.rowsLevel = level;
+        this.tileCount = 7;
+        this.gridRows = 2;
+        this.tileWidth = (this.deps.screenWidth() - 100) / 4;
+      }),
     );
   }
 
@@ -117,7 +112,7 @@ export class SelectRegionPageState extends ScreenState {
       case 4: {
         this.street = name;
         this.closed = true;
-        this.seq++;
+        this.areas.cancel();
         const result: RegionResult = {
           province: this.province,
           city: this.city,
@@ -134,7 +129,7 @@ export class SelectRegionPageState extends ScreenState {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.seq++;
+    this.areas.cancel();
     this.deps.bridge.close();
   }
 

@@ -9,8 +9,8 @@ import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
-import { shown } from '../../widget/member_stats/shown';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { shown } from '../../common/utils/values';
+import { useOwnedState } from '../../widget/use_owned_state';
 import backToTop from '../../assets/images/relationship/ic_back_to_top.svg';
 import type { AreaRelationshipEntity } from '../../model';
 import {

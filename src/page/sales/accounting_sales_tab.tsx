@@ -3,7 +3,7 @@ import { CommonData } from '../../common/utils/common_data';
 import type { JsonValue } from '../../common/utils/json';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import floorBg from '../../assets/images/sales/bg_sales_top_floor.svg';
 import arrowRight from '../../assets/images/sales/ic_arrow_right_grey.svg';
 import deliveryOrder from '../../assets/images/sales/ic_delivery_order.svg';
@@ -12,7 +12,8 @@ import refundCustomers from '../../assets/images/sales/ic_num_refund_customers.s
 import refundOrderSales from '../../assets/images/sales/ic_num_refund_order_sales.svg';
 import deliveredOrders from '../../assets/images/sales/ic_delivered_orders.svg';
 import deliveredOrderSales from '../../assets/images/sales/ic_delivered_order_sales.svg';
-import { amount, count, figure, type AccountingSalesTabState } from './sales_page_state';
+import { amount, count, type AccountingSalesTabState } from './sales_page_state';
+import { shown } from '../../common/utils/values';
 
 const whiteHeader = new LogoHeader(1);
 
@@ -93,7 +94,7 @@ export function AccountingSalesTab({ state }: { state: AccountingSalesTabState }
       controller={state.refresh}
       onRefresh={() => void state.fetchData()}
     >
-      <div className="sales-end-time">本月截至{figure(d?.endTime, '')}</div>
+      <div className="sales-end-time">本月截至{shown(d?.endTime)}</div>
       <div
         className="sales-top-card"
         style={{ width: CommonData.screenW, backgroundImage: `url("${floorBg}")` }}

@@ -6,7 +6,7 @@ import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { useJumperModel } from '../../provider/data_model';
 import { ConfirmBtn } from '../../widget/confirm_btn';
-import { SwipePager } from '../../widget/sales/swipe_pager';
+import { SwipePager } from '../../widget/swipe_pager';
 import bgTop from '../../assets/images/sales/bg_sales_top.svg';
 import backWhite from '../../assets/images/sales/ic_arrow_back_white.svg';
 import starIcon from '../../assets/images/sales/ic_star.svg';

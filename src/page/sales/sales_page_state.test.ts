@@ -91,6 +91,9 @@ describe('figure texts', () => {
     ['{"v":12}', '12', '12'],
     ['{"v":"3,200"}', '3,200', '3,200'],
     ['{}', '0.0', '0'],
+    ['{"v":{"a":1}}', '0.0', '0'],
+    ['{"v":[12]}', '0.0', '0'],
+    ['{"v":true}', '0.0', '0'],
   ])('%s shows as amount %s and count %s', (json, a, c) => {
     const v = (parseJson(json) as Record<string, never>).v;
     expect(amount(v)).toBe(a);
@@ -103,6 +106,8 @@ describe('figure texts', () => {
     ['2.25', '2.25％', false],
     ['"-1.2"', '-1.2％', true],
     ['null', '0.0％', false],
+    ['{"a":1}', '0.0％', false],
+    ['false', '0.0％', false],
   ])('month change %s shows %s (declined %s)', (json, text, declined) => {
     expect(monthChange(parseJson(json))).toEqual({ text, declined });
   });

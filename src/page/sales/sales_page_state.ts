@@ -2,7 +2,8 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import type { DataResult } from '../../common/dao/data_result';
 import { argInt, argText } from '../../common/utils/args';
-import { numericValue, textForm, type JsonValue } from '../../common/utils/json';
+import { numericValue, type JsonValue } from '../../common/utils/json';
+import { figure } from '../../common/utils/values';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { SalesAccountingData, SalesSituationData } from '../../model';
@@ -32,27 +33,23 @@ export const SALES_TABS = ['核算销量', '销售情况'] as const;
 /** How long after a tab first shows it starts its first refresh. */
 export const FIRST_REFRESH_MS = 500;
 
-/** A figure as the tabs write it: as it arrived, or `missing` when there is none. */
-export function figure(value: JsonValue | undefined, missing = '0'): string {
-  return value === null || value === undefined ? missing : textForm(value);
-}
-
-/** An amount after "￥": "0.0" when missing. */
+/** An amount after "￥": "0.0" when missing or not a figure. */
 export const amount = (value: JsonValue | undefined): string => figure(value, '0.0');
 
-/** A count before its unit: "0" when missing. */
+/** A count before its unit: "0" when missing or not a figure. */
 export const count = (value: JsonValue | undefined): string => figure(value, '0');
 
 /** A month-over-month change: its text with "％", and whether it fell. */
 export function monthChange(value: JsonValue | undefined): { text: string; declined: boolean } {
-  if (value === null || value === undefined) return { text: '0.0％', declined: false };
+  const text = figure(value, '');
+  if (text === '') return { text: '0.0％', declined: false };
   let n = numericValue(value);
   // A change sent as a decimal text is coloured by what it spells.
   if (n === null && typeof value === 'string' && value.trim() !== '') {
     const read = Number(value);
     if (Number.isFinite(read)) n = read;
   }
-  return { text: `${textForm(value)}％`, declined: n !== null && n < 0 };
+  return { text: `${text}％`, declined: n !== null && n < 0 };
 }
 
 /**

@@ -3,13 +3,14 @@ import { CommonData } from '../../common/utils/common_data';
 import type { JsonValue } from '../../common/utils/json';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
-import { useOwnedState } from '../../widget/member_stats/use_owned_state';
+import { useOwnedState } from '../../widget/use_owned_state';
 import { PercentRing, ringRatio } from '../../widget/sales/percent_ring';
 import bannerBg from '../../assets/images/sales/bg_sales_top_floor_2.svg';
 import arrowRight from '../../assets/images/sales/ic_arrow_right_grey.svg';
 import arrowRise from '../../assets/images/sales/ic_arrow_rise.svg';
 import arrowDecline from '../../assets/images/sales/ic_arrow_decline.svg';
-import { count, figure, monthChange, type SalesSituationTabState } from './sales_page_state';
+import { count, monthChange, type SalesSituationTabState } from './sales_page_state';
+import { shown } from '../../common/utils/values';
 
 const whiteHeader = new LogoHeader(1);
 
@@ -101,7 +102,7 @@ export function SalesSituationTab({ state }: { state: SalesSituationTabState }) 
       controller={state.refresh}
       onRefresh={() => void state.fetchData()}
     >
-      <div className="sales-end-time">本月截至{figure(d?.endTime, '')}</div>
+      <div className="sales-end-time">本月截至{shown(d?.endTime)}</div>
       <div className="situation-panel">
         <section className="situation-block" data-testid="member-block">
           <BlockHeading
@@ -143,11 +144,11 @@ export function SalesSituationTab({ state }: { state: SalesSituationTabState }) 
           </Banner>
           <div className="situation-name-row">
             <span className="situation-small-label">销量第一商品</span>
-            <span className="situation-name">{figure(d?.productQuantityName, '')}</span>
+            <span className="situation-name">{shown(d?.productQuantityName)}</span>
           </div>
           <div className="situation-name-row">
             <span className="situation-small-label">销售额第一商品</span>
-            <span className="situation-name">{figure(d?.productSalesName, '')}</span>
+            <span className="situation-name">{shown(d?.productSalesName)}</span>
           </div>
         </section>
         <div className="sales-divider" />

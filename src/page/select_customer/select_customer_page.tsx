@@ -2,9 +2,11 @@ import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
+import { browserClock } from '../../common/utils/screen_timers';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { useFloatingBar } from '../../widget/acquisition/floating_bar';
-import { SearchBox } from '../../widget/acquisition/search_box';
+import searchIcon from '../../assets/images/acquisition/ic_search.svg';
+import { SearchBox } from '../../widget/search_box';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
@@ -24,8 +26,7 @@ export default function SelectCustomerPage(_props: ScreenProps) {
         repository: RepositoryDao,
         userStore: UserDao,
         bridge,
-        setTimeout: (run, ms) => setTimeout(run, ms),
-        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+        ...browserClock,
       }),
   );
   const bar = useFloatingBar(SEARCH_BAR_HEIGHT);
@@ -39,10 +40,13 @@ export default function SelectCustomerPage(_props: ScreenProps) {
           style={{ height: SEARCH_BAR_HEIGHT, transform: `translateY(${-bar.hidden}px)` }}
         >
           <SearchBox
+            className="picker-search"
+            icon={searchIcon}
             value={state.searchText}
             hint="请输入正式会员名称"
             onChange={(text) => state.setSearchText(text)}
             onSearch={(text) => state.search(text)}
+            onIconTap={() => state.search(state.searchText)}
           />
         </div>
         <RefreshList

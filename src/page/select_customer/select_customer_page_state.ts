@@ -5,7 +5,7 @@ import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { MemberEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { textOrEmpty, wholeNumberOf } from '../../widget/acquisition/values';
+import { countOf, shown } from '../../common/utils/values';
 
 export interface SelectCustomerDeps extends Clock {
   repository: Pick<Repository, 'visitMemberList'>;
@@ -118,7 +118,7 @@ export class SelectCustomerPageState extends ScreenState {
         this.pageNumber = page;
         this.shownName = name;
         // Without a readable page count no further page is known.
-        this.pageCount = wholeNumberOf(pages) || page;
+        this.pageCount = countOf(pages) || page;
       });
     }
     if (refresh) {
@@ -138,6 +138,6 @@ export class SelectCustomerPageState extends ScreenState {
   }
 
   static rowName(row: MemberEntity): string {
-    return textOrEmpty(row.memberName);
+    return shown(row.memberName);
   }
 }

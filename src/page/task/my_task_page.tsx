@@ -9,14 +9,15 @@ import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { TaskProductImage } from '../../widget/task/task_image';
 import { TaskRing } from '../../widget/task/task_ring';
-import { isProductTask, shownOr, statusText } from './task_values';
+import { isProductTask, statusText } from './task_values';
+import { shown } from '../../common/utils/values';
 import { MyTaskPageState, myTaskPageDeps } from './my_task_page_state';
 import './task_pages.css';
 
 const header = new LogoHeader(2);
 
 /** A value on the card as it arrived; an absent one shows nothing. */
-const card = (value: unknown): string => shownOr(value, '');
+const card = (value: unknown): string => shown(value, '');
 
 function TaskCard({ task, state }: { task: MyTaskRecord; state: MyTaskPageState }) {
   return (

@@ -13,7 +13,8 @@ import { browserClock, ScreenTimers, type Clock } from '../../common/utils/scree
 import type { MyTaskRecord } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { dealDate, showingSections, TASK_DETAIL_PAGE, type RingSection } from './task_values';
+import { showingSections, type RingSection } from '../../widget/task/ring_sections';
+import { dealDate, TASK_DETAIL_PAGE } from './task_values';
 
 export interface MyTaskPageDeps extends Clock {
   bridge: Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;

@@ -11,7 +11,8 @@ import { TaskProductImage } from '../../widget/task/task_image';
 import { TaskRing } from '../../widget/task/task_ring';
 import bgTaskTop from '../../assets/images/task/bg_task_top.svg';
 import rankIcon from '../../assets/images/task/ic_task_rank.svg';
-import { isProductTask, shownOr } from './task_values';
+import { isProductTask } from './task_values';
+import { figure, shown } from '../../common/utils/values';
 import { TaskDetailPageState, taskDetailPageDeps } from './task_detail_page_state';
 import './task_pages.css';
 
@@ -36,8 +37,8 @@ export default function TaskDetailPage(props: ScreenProps) {
   const product = state.firstProduct;
   const productTask = isProductTask(task?.type);
   const headerHeight = productTask ? HEADER_PRODUCT : HEADER_PLAIN;
-  const unit = shownOr(task?.unit, '');
-  const figure = (value: unknown) => `${shownOr(value, '0')}${unit}`;
+  const unit = shown(task?.unit, '');
+  const withUnit = (value: unknown) => `${figure(value, '0')}${unit}`;
 
   if (state.taskId === undefined) {
     return (
@@ -85,7 +86,7 @@ export default function TaskDetailPage(props: ScreenProps) {
               {state.showsRank && (
                 <span className="task-detail-rank" data-testid="task-detail-rank">
                   <img src={rankIcon} width={20} height={20} alt="" />
-                  全国排名第 {shownOr(task?.sortNum, '-')} 名
+                  全国排名第 {shown(task?.sortNum, '-')} 名
                 </span>
               )}
             </div>
@@ -93,15 +94,15 @@ export default function TaskDetailPage(props: ScreenProps) {
               <div className="task-detail-figure-lines">
                 <div>
                   <span className="task-detail-label">本月目标：</span>
-                  {figure(task?.targetValue)}
+                  {withUnit(task?.targetValue)}
                 </div>
                 <div>
                   <span className="task-detail-label">已完成：</span>
-                  {figure(task?.finishValue)}
+                  {withUnit(task?.finishValue)}
                 </div>
                 <div>
                   <span className="task-detail-label">还差：</span>
-                  {figure(task?.differenceTarget)}
+                  {withUnit(task?.differenceTarget)}
                 </div>
               </div>
               <TaskRing sections={state.showingSections(task?.targetPercent)} />

@@ -3,14 +3,8 @@ import { argOptInt, argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { SaleTask, SaleTaskDetails, SaleTaskProducts } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import {
-  AREA_ROLE,
-  dealDate,
-  drillDownOf,
-  showingSections,
-  TASK_COMPLETION_PAGE,
-  type RingSection,
-} from './task_values';
+import { showingSections, type RingSection } from '../../widget/task/ring_sections';
+import { AREA_ROLE, dealDate, drillDownOf, TASK_COMPLETION_PAGE } from './task_values';
 
 export interface TaskDetailPageDeps {
   bridge: Pick<PageBridge, 'open'>;

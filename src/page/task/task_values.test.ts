@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../common/utils/json';
-import { dealDate, drillDownOf, showingSections, statusText } from './task_values';
+import { showingSections } from '../../widget/task/ring_sections';
+import { dealDate, drillDownOf, statusText } from './task_values';
 
 const LIGHT = 'rgba(115, 209, 255, 0.3)';
 const BLUE = '#3d7dfe';

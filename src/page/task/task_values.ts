@@ -1,17 +1,4 @@
-import { JsonReal, numericValue, textForm } from '../../common/utils/json';
-
-/** Light part of a completion ring (0x4D73D1FF). */
-export const RING_LIGHT = 'rgba(115, 209, 255, 0.3)';
-/** Completed part of a completion ring. */
-export const RING_BLUE = '#3d7dfe';
-
-/** One section of a completion ring. */
-export interface RingSection {
-  value: number;
-  color: string;
-  /** Drawn at the ring's centre; only the first section has one. */
-  title?: string;
-}
+import { numericValue } from '../../common/utils/json';
 
 /**
  * A server date-time ("2024-03-05 10:20:30") as the task screens show its date: 2024年03月05日.
@@ -32,37 +19,6 @@ export function dealDate(text: string | null | undefined): string {
 export const dateText = (value: unknown): string =>
   dealDate(typeof value === 'string' ? value : '');
 
-/** A server percentage as the ring uses it: a number as a real, anything else as 0. */
-export function ringPercent(value: unknown): number {
-  const v = numericValue(value);
-  return v === null || Number.isNaN(v) ? 0 : v;
-}
-
-/**
- * The two sections of a completion ring of `percent`: the completed part in blue from the top,
- * titled with the percentage as a real ("50.0%"), and the rest light. At 0 the ring is wholly
- * light and reads "0.0%".
- */
-export function showingSections(percent: unknown): [RingSection, RingSection] {
-  const v = ringPercent(percent);
-  if (v === 0) {
-    return [
-      { value: 100, color: RING_LIGHT, title: '0.0%' },
-      { value: 100, color: RING_LIGHT },
-    ];
-  }
-  return [
-    { value: v, color: RING_BLUE, title: `${JsonReal.of(v).toString()}%` },
-    { value: 100 - v, color: RING_LIGHT },
-  ];
-}
-
-/** The ring's share of blue, as drawn: 0 when the first section is the light one. */
-export function blueShare(sections: readonly RingSection[]): number {
-  const [first] = sections;
-  return first && first.color === RING_BLUE ? first.value : 0;
-}
-
 /** Whether a task is about one product: its "type" is the number 2. */
 export const isProductTask = (type: unknown): boolean => numericValue(type) === 2;
 
@@ -78,11 +34,6 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 export function statusText(status: unknown): string {
   const code = numericValue(status);
   return (code !== null && STATUS_TEXTS[code]) || '';
-}
-
-/** A value as it arrived, or `fallback` when absent. */
-export function shownOr(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : textForm(value);
 }
 
 /** The role of the area level: its rows are compact and open nothing further. */

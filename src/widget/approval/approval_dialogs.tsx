@@ -7,18 +7,13 @@ import { showToast } from '../../common/utils/toast';
 import { ConfirmBtn } from '../confirm_btn';
 import { cutToChars } from '../input_dialog';
 import './approval_dialogs.css';
+import { hideKeyboard, hideKeyboardOutside } from '../../common/utils/keyboard';
 
 /** The text shown when a refusal is confirmed without a reason. */
 export const REFUSE_REASON_REQUIRED = '不同意申请的理由不能为空';
 
 /** The longest refusal reason the refusal dialog takes, in characters. */
 export const REFUSE_REASON_MAX_CHARS = 200;
-
-/** Hides the keyboard: the focused field, if any, gives up the focus. */
-export function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The keyboard's "done" key ends the input instead of starting a new line. */
 function doneOnEnter(e: KeyboardEvent<HTMLTextAreaElement>): void {
@@ -29,9 +24,7 @@ function doneOnEnter(e: KeyboardEvent<HTMLTextAreaElement>): void {
 }
 
 /** A tap on the dialog outside a text field hides the keyboard. */
-function blurOutsideFields(e: { target: EventTarget }): void {
-  if (!(e.target instanceof HTMLTextAreaElement)) hideKeyboard();
-}
+const blurOutsideFields = hideKeyboardOutside('textarea');
 
 /**
  * The batch decision on the marked offline-policy applications: agree, or refuse with a reason.

@@ -3,34 +3,17 @@ import reopenIcon from '../../assets/images/approval/ic_account_reopen.svg';
 import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
 import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
 import noRecordImage from '../../assets/images/approval/icon_no_more_apply_record.svg';
-import { JsonReal, type JsonValue } from '../../common/utils/json';
+import type { JsonValue } from '../../common/utils/json';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
-import { shown } from '../member_stats/shown';
+import { integerOf, shown } from '../../common/utils/values';
+import { getStatusColor, getStatusLabel } from './application_status';
 import './approval_items.css';
-
-/** A server value as an integer; null when it is not one. */
-export function intValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof JsonReal) return Number.isInteger(value.value) ? value.value : null;
-  return null;
-}
-
-/** The label of an application status: 1 in progress, 2 approved, 3 refused. */
-export function getStatusLabel(status: unknown): string {
-  return { 1: '处理中', 2: '已通过', 3: '已拒绝' }[intValue(status) ?? 0] ?? '';
-}
-
-/** The colour of an application status's label. */
-export function getStatusColor(status: unknown): string {
-  return { 1: '#ff9b5b', 2: '#00bc60', 3: '#ed3129' }[intValue(status) ?? 0] ?? '#333333';
-}
 
 /** The label of a sales-control application's type; "" for an unknown type. */
 export function getControlTypeLabel(controlType: unknown): string {
   const labels = ['会员不可销', '会员只可销', '会员可销', '会员调拨'];
-  const type = intValue(controlType);
-  return type !== null && type >= 0 && type < labels.length ? labels[type]! : '';
+  const type = integerOf(controlType);
+  return type !== undefined && type >= 0 && type < labels.length ? labels[type]! : '';
 }
 
 function Line({ label, value }: { label: string; value: JsonValue | undefined }) {
@@ -64,7 +47,10 @@ function Card({
         <div className="approval-item-header">
           <span className={`approval-item-title${boldTitle ? ' bold' : ''}`}>{title}</span>
           {status !== undefined && (
-            <span className="approval-item-status" style={{ color: getStatusColor(status) }}>
+            <span
+              className="approval-item-status"
+              style={{ color: getStatusColor(status) ?? '#333333' }}
+            >
               {getStatusLabel(status)}
             </span>
           )}
@@ -78,7 +64,7 @@ function Card({
 /** Whether a reopen card shows in its list: the to-do list (1) hides what is no longer to decide. */
 export function isReopenCardShown(record: ApprovalEntity, listType: number): boolean {
   if (listType !== 1) return true;
-  return intValue(record.isApprove) !== 1 && intValue(record.status) === 1;
+  return integerOf(record.isApprove) !== 1 && integerOf(record.status) === 1;
 }
 
 /** One account-reopen application. */
@@ -92,7 +78,7 @@ export function ApprovalListItem({
   onTap: () => void;
 }) {
   if (!isReopenCardShown(record, listType)) return null;
-  const userType = intValue(record.userType);
+  const userType = integerOf(record.userType);
   return (
     <div className="approval-item">
       <Card title={shown(record.title)} status={record.status} onTap={onTap} testId="reopen-item">

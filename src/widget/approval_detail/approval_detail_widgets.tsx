@@ -5,7 +5,7 @@ import customerIcon from '../../assets/images/approval_detail/ic_approve_process
 import roleIcon from '../../assets/images/approval_detail/ic_approve_process_role.svg';
 import arrowIcon from '../../assets/images/approval_detail/ic_arrow_right.svg';
 import defaultProduct from '../../assets/images/approval_detail/ic_default_product.svg';
-import { shown } from './values';
+import { shown } from '../../common/utils/values';
 import './approval_detail_widgets.css';
 
 /** A section title: a short blue bar and the bold heading. */

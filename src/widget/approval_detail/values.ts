@@ -1,30 +1,3 @@
-import { JsonReal, textForm } from '../../common/utils/json';
-
-/** The text a detail shows for a value as it arrived: `missing` for null or absent. */
-export function shown(value: unknown, missing = ''): string {
-  return value === null || value === undefined ? missing : textForm(value);
-}
-
-const DECIMAL = /^\s*-?\d+\s*$/;
-
-/**
- * A status, node or kind code as an integer: an integer, a whole real or a decimal text ("2");
- * undefined for anything else, so that an unknown code matches no case.
- */
-export function intOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value === 'bigint') {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  if (value instanceof JsonReal) return Number.isSafeInteger(value.value) ? value.value : undefined;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const n = Number(value);
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
-}
-
 /** Whether a value is present and not the empty text. */
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';

@@ -3,7 +3,7 @@ import { copyText } from '../../common/utils/copy';
 import { numericValue } from '../../common/utils/json';
 import { launchTel } from '../../common/utils/tel';
 import type { MyMemberRecord } from '../../model/member_list';
-import { shown } from '../../page/member/member_values';
+import { shown } from '../../common/utils/values';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import addressIcon from '../../assets/images/member/ic_address.svg';

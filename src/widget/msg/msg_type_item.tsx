@@ -2,7 +2,8 @@ import closeIcon from '../../assets/images/msg/ic_msg_close.svg';
 import reopenIcon from '../../assets/images/msg/ic_msg_reopen.svg';
 import warningIcon from '../../assets/images/msg/ic_msg_account_warning.svg';
 import type { MsgTypeEntity } from '../../model';
-import { integerOf, numberOrZero, shownText } from './msg_values';
+import { numberOrZero } from './msg_values';
+import { integerOf, shown } from '../../common/utils/values';
 import './msg_widgets.css';
 
 /** The icon of a message category: closing, reopening, or the warning for every other code. */
@@ -38,14 +39,14 @@ export function MsgTypeItem({ item, onTap }: MsgTypeItemProps) {
       />
       <div className="msg-type-texts">
         <div className="msg-type-line">
-          <span className="msg-type-name">{shownText(item.templateName)}</span>
-          <span className="msg-type-time">{shownText(item.sendTime)}</span>
+          <span className="msg-type-name">{shown(item.templateName)}</span>
+          <span className="msg-type-time">{shown(item.sendTime)}</span>
         </div>
         <div className="msg-type-line">
-          <span className="msg-type-title">{shownText(item.title)}</span>
+          <span className="msg-type-title">{shown(item.title)}</span>
           {count > 0 && (
             <span className="msg-type-badge" data-testid="msg-type-badge">
-              {shownText(item.num)}
+              {shown(item.num)}
             </span>
           )}
         </div>

@@ -1,4 +1,5 @@
-import { textForm } from '../../common/utils/json';
+import { shown } from '../../common/utils/values';
+import type { Repository } from '../../common/dao/repository_dao';
 import type { AreaEntity } from '../../model';
 
 /** The code whose children are the provinces. */
@@ -11,28 +12,48 @@ export const PLEASE_CHOOSE = '请选择';
 export type RegionLevel = 1 | 2 | 3 | 4;
 
 /** The query of one level: the level and the parent's code. */
-export function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
+function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
   return { node: level, 'qp-parentCode-eq': parentCode };
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
+/**
+ * The loads of a region picker's levels: only the rows of the latest load are handed on, and
+ * `cancel` drops the load under way. A failed load hands on nothing.
+ */
+export class AreaLevelLoader {
+  private seq = 0;
+
+  constructor(private readonly repository: Pick<Repository, 'getAreaList'>) {}
+
+  load(level: RegionLevel, parentCode: string, onRows: (rows: AreaEntity[]) => void): void {
+    const seq = ++this.seq;
+    this.repository.getAreaList(areaQuery(level, parentCode)).then(
+      (res) => {
+        if (seq === this.seq && res.result && res.data) onRows(res.data);
+      },
+      () => undefined,
+    );
+  }
+
+  cancel(): void {
+    this.seq++;
+  }
 }
 
-export const areaName = (row: AreaEntity): string => text(row.name);
-export const areaCode = (row: AreaEntity): string => text(row.code);
+export const areaName = (row: AreaEntity): string => shown(row.name);
+export const areaCode = (row: AreaEntity): string => shown(row.code);
 
 /** The pinyin initial a row shows on its level. */
 export function areaInitial(row: AreaEntity, level: RegionLevel): string {
   switch (level) {
     case 1:
-      return text(row.provPy);
+      return shown(row.provPy);
     case 2:
-      return text(row.cityPy);
+      return shown(row.cityPy);
     case 3:
-      return text(row.counPy);
+      return shown(row.counPy);
     case 4:
-      return text(row.townPy);
+      return shown(row.townPy);
   }
 }
 

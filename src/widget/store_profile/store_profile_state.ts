@@ -8,7 +8,7 @@ import {
   type MemberVisitorResp,
 } from '../../model/member_detail';
 import type { ArgMap, PageBridge, Platform, Remover } from '../../platform/bridge/types';
-import { wholeNumber } from '../../page/member/member_values';
+import { countOf } from '../../common/utils/values';
 import { RefreshController } from '../refresh_list';
 
 /**
@@ -227,7 +227,7 @@ export class VisitPager {
       return;
     }
     this.host.setState(() => {
-      if (first || this.options.countFromEveryPage) this.pageCount = wholeNumber(resp.pages);
+      if (first || this.options.countFromEveryPage) this.pageCount = countOf(resp.pages);
       this.visits = first ? [...resp.records] : [...this.visits, ...resp.records];
       this.page = page;
     });

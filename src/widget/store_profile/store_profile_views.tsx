@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { platformKind } from '../../common/utils/platform_kind';
 import type { MemberContact, MemberVisitor } from '../../model/member_detail';
-import { shown } from '../../page/member/member_values';
+import { shown } from '../../common/utils/values';
 import { CommonAppBar } from '../common_app_bar';
 import { RefreshList } from '../refresh_list';
-import { TabPager } from '../tab_pager';
+import { SwipePager } from '../swipe_pager';
 import moreIcon from '../../assets/images/member/ic_more.svg';
 import phoneIcon from '../../assets/images/member/ic_phone_white.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
@@ -12,6 +12,7 @@ import defaultImage from '../../assets/images/member/ic_default_image.svg';
 import popupBackground from '../../assets/images/member/bg_popup.svg';
 import type { Corners, PhotoCell, StoreProfileState } from './store_profile_state';
 import './store_profile.css';
+import './store_profile_page.css';
 
 /*
  * The views a store's profile screen (member or potential customer) draws alike. The card, row and
@@ -333,7 +334,7 @@ export function StoreProfileFrame({
           corners={corners}
           onSelect={(i) => state.selectTab(i)}
         />
-        <TabPager
+        <SwipePager
           className="member-detail-pager"
           index={state.tabIndex}
           onChange={(i) => state.selectTab(i)}

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { scrollToTop } from '../sales/scroll_to_top';
+import { scrollToTop } from '../scroll_to_top';
 import backToTop from '../../assets/images/task/ic_back_to_top.svg';
 import './task_widgets.css';
 

@@ -1,7 +1,7 @@
 import { ProgressBar } from 'antd-mobile';
 import { numericValue } from '../../common/utils/json';
 import type { SaleTaskDetails } from '../../model';
-import { shownOr } from '../../page/task/task_values';
+import { figure, shown } from '../../common/utils/values';
 import arrowRight from '../../assets/images/task/ic_arrow_right_grey.svg';
 import manageIcon from '../../assets/images/task/ic_task_manage.svg';
 import provinceIcon from '../../assets/images/task/ic_task_province.svg';
@@ -52,10 +52,10 @@ export interface MemberRowProps {
 /** One member of a team: role icon, name, target and achieved value, completion. */
 export function MemberRow({ member, compact, height, onTap }: MemberRowProps) {
   const icon = roleIcon(member.role);
-  const name = shownOr(member.userName, '');
-  const target = shownOr(member.targetValue, '0.0');
-  const finish = shownOr(member.finishValue, '0.0');
-  const percent = `${shownOr(member.targetPercent, '0')}%`;
+  const name = shown(member.userName, '');
+  const target = figure(member.targetValue, '0.0');
+  const finish = figure(member.finishValue, '0.0');
+  const percent = `${figure(member.targetPercent, '0')}%`;
   return (
     <div
       className="task-member-row"

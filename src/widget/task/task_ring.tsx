@@ -1,5 +1,5 @@
 import { PercentRing } from '../sales/percent_ring';
-import { blueShare, RING_BLUE, RING_LIGHT, type RingSection } from '../../page/task/task_values';
+import { blueShare, RING_BLUE, RING_LIGHT, type RingSection } from './ring_sections';
 import './task_widgets.css';
 
 export interface TaskRingProps {

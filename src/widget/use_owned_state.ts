@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { ScreenState } from '../../common/utils/screen_state';
+import type { ScreenState } from '../common/utils/screen_state';
 
 /**
  * Draws a state that its screen owns (a tab that outlives its view while another tab is shown):

@@ -1,7 +1,7 @@
 import type { ActivityItemEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
-import type { ProductCardActions } from '../../widget/approval_detail/approval_detail_widgets';
-import { shown } from '../../widget/approval_detail/values';
+import type { ProductCardActions } from './approval_detail_widgets';
+import { shown } from '../../common/utils/values';
 
 export interface ProductActionDeps {
   bridge: Pick<PageBridge, 'open'>;
