@@ -1,3 +1,4 @@
+import type { Repository } from '../../common/dao/repository_dao';
 import { textForm } from '../../common/utils/json';
 import type { AreaEntity } from '../../model';
 
@@ -13,6 +14,40 @@ export type RegionLevel = 1 | 2 | 3 | 4;
 /** The query of one level: the level and the parent's code. */
 export function areaQuery(level: RegionLevel, parentCode: string): Record<string, unknown> {
   return { node: level, 'qp-parentCode-eq': parentCode };
+}
+
+/** A level that could not be loaded: the chooser stays on the level it showed. */
+export const AREA_LOAD_FAILED_TEXT = '地区加载失败，请重试';
+
+/**
+ * Loads the levels of a region chooser. A chooser moves to a level only with its rows: `onRows`
+ * runs for the latest load when it succeeded, `onFailure` when it failed; the answer of a load
+ * that a newer one or `cancel` replaced is dropped.
+ */
+export class RegionLevelLoader {
+  private seq = 0;
+
+  constructor(
+    private readonly repository: Pick<Repository, 'getAreaList'>,
+    private readonly onFailure: () => void,
+  ) {}
+
+  load(level: RegionLevel, parentCode: string, onRows: (rows: AreaEntity[]) => void): void {
+    const seq = ++this.seq;
+    const failed = () => {
+      if (seq === this.seq) this.onFailure();
+    };
+    this.repository.getAreaList(areaQuery(level, parentCode)).then((res) => {
+      if (seq !== this.seq) return;
+      if (res.result && res.data) onRows(res.data);
+      else failed();
+    }, failed);
+  }
+
+  /** Drops the answer of the load under way. */
+  cancel(): void {
+    this.seq++;
+  }
 }
 
 function text(value: unknown): string {
