@@ -807,11 +807,12 @@ describe('customer acquisition', () => {
       result: false,
     },
     {
-      name: 'visitMemberList never toasts',
+      name: 'visitMemberList: a failure shows msg',
       path: 'customerStats/visitMemberList',
-      body: '{"status":"1","msg":"x"}',
+      body: '{"status":"1","msg":"服务繁忙"}',
       call: () => R.visitMemberList({}),
       result: false,
+      toast: '服务繁忙',
     },
     {
       name: 'storeTypeList never toasts',
