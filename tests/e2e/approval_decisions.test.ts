@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { headersAtRest, openRoute, setUpPhoneSession, stubClient } from './support';
+import { requestsAtLeast } from './support/stub_requests';
 
 // The approval centre's decisions claim only what the user sees: the pending reopen applications
 // shown, the marked policy applications; and its counters follow the decisions.
@@ -11,16 +12,6 @@ const ARGS = { token: 't-appr', sessionId: 's-appr', role: 'SYXZ_ROLE', userCode
 const COUNTERS = 'homePage/getUnHandleNumDetail/*';
 
 setUpPhoneSession((p) => (page = p));
-
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} ${path}, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** A to-do page of reopen applications with the given status and decided mark. */
 function reopenPage(rows: [status: number, isApprove: number][]): string {
@@ -40,7 +31,7 @@ function reopenPage(rows: [status: number, isApprove: number][]): string {
 async function open(args: Record<string, unknown> = ARGS) {
   const host = await openRoute(page, 'approvalListPage', args);
   const frame = await host.frame();
-  await requests('process/page', 1);
+  await requestsAtLeast('process/page', 1);
   await headersAtRest(frame);
   return { host, frame };
 }
@@ -62,7 +53,7 @@ describe('approval centre decisions', () => {
     await expect.poll(() => frame.getByTestId('reopen-item').count()).toBe(2);
     await frame.getByRole('button', { name: '一键审批' }).click();
     await frame.getByRole('button', { name: '确定' }).click();
-    const [sent] = await requests('processHandle/approveList', 1);
+    const [sent] = await requestsAtLeast('processHandle/approveList', 1);
     expect(JSON.parse(sent.body)).toEqual([
       { processHandleId: 5300, processId: 3300, status: 2 },
       { processHandleId: 5303, processId: 3303, status: 2 },
@@ -99,12 +90,12 @@ describe('approval centre decisions', () => {
     await expect.poll(() => selectAll(frame).getAttribute('aria-pressed')).toBe('true');
     await frame.getByRole('button', { name: '批量审批' }).click();
     await frame.getByRole('button', { name: '确 定' }).click();
-    const [sent] = await requests('offlineActivity/handle', 1);
+    const [sent] = await requestsAtLeast('offlineActivity/handle', 1);
     expect((JSON.parse(sent.body) as { offlineActivityNo: string }).offlineActivityNo).toBe(
       Array.from({ length: 9 }, (_, i) => `XX2024${1200 + i}`).join(','),
     );
     // The reload after the decision brings unmarked rows: select-all claims none of them.
-    await requests('offlineActivity/offlineActivityHandlePage', 2);
+    await requestsAtLeast('offlineActivity/offlineActivityHandlePage', 2);
     await expect.poll(() => selectAll(frame).getAttribute('aria-pressed')).toBe('false');
 
     await selectAll(frame).click();
@@ -135,7 +126,7 @@ describe('approval centre decisions', () => {
     await frame.getByTestId('reopen-item').first().click();
     await frame.getByText('审批详情').waitFor();
     await frame.getByRole('button', { name: '返回' }).last().click();
-    await requests(COUNTERS, 2);
+    await requestsAtLeast(COUNTERS, 2);
 
     await stub.preset(COUNTERS, {
       body: '{"data":{"accountReopen":3,"activityHandle":2,"controllerApply":1}}',

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import { requestsAtLeast } from './support/stub_requests';
 
 // The approval details decide once per decision, only once they know what they decide, and
 // refuse to open what they cannot name.
@@ -11,16 +12,6 @@ const DECIDE = 'processHandle/approve';
 const POLICY_DECIDE = 'offlineActivity/handle';
 
 setUpPhoneSession((p) => (page = p));
-
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} ${path}, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** A reopen application of the given stores, approved (2) or refused (3). */
 function reopenDetail(stores: number, status: number): string {
@@ -63,10 +54,10 @@ describe('account-reopen approval detail decisions', () => {
     const host = await openRoute(page, 'approveDetailPage', '{"processId":3100,"isApprove":0}');
     const frame = await host.frame();
     await frame.getByText('在澄远健康商城历史采购信息').waitFor();
-    expect((await requests('process/*', 1))[0].path).toBe('process/3100');
+    expect((await requestsAtLeast('process/*', 1))[0].path).toBe('process/3100');
 
     await agree(frame).tap();
-    await requests(DECIDE, 1);
+    await requestsAtLeast(DECIDE, 1);
     expect(await agree(frame).isDisabled()).toBe(true);
     await agree(frame).tap({ force: true });
     await agree(frame).tap({ force: true });
@@ -169,7 +160,7 @@ describe('offline-policy approval detail decisions', () => {
     const frame = await host.frame();
     await agree(frame).waitFor();
     await agree(frame).tap();
-    await requests(POLICY_DECIDE, 1);
+    await requestsAtLeast(POLICY_DECIDE, 1);
     await agree(frame).tap({ force: true });
     await frame.getByRole('button', { name: '不同意' }).tap({ force: true });
     await host.until(
