@@ -97,11 +97,21 @@ describe('approval centre', () => {
     await tab(frame, '控销待办(7)').click();
     await tab(frame, '政策申请待办(9)').click();
     await frame.getByTestId('policy-item').first().waitFor();
+    await headersAtRest(frame);
+    const marks = frame.getByRole('button', { name: '选择' });
+    expect(await marks.evaluateAll((ms) => ms.filter((m) => m.ariaPressed === 'true').length)).toBe(
+      0,
+    );
+    await marks.nth(1).click();
     await stub.preset('offlineActivity/handle', { body: '{"status":"1","msg":"x","data":null}' });
     await frame.getByRole('button', { name: '批量审批' }).click();
     await frame.getByRole('button', { name: '确 定' }).click();
     const [sent] = await requests('offlineActivity/handle', 1);
-    expect(JSON.parse(sent.body)).toEqual({ offlineActivityNo: '', remark: '', status: 2 });
+    expect(JSON.parse(sent.body)).toEqual({
+      offlineActivityNo: 'XX20241201',
+      remark: '',
+      status: 2,
+    });
     await frame.getByText('失败', { exact: true }).waitFor();
   });
 

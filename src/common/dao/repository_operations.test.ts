@@ -807,11 +807,12 @@ describe('customer acquisition', () => {
       result: false,
     },
     {
-      name: 'visitMemberList never toasts',
+      name: 'visitMemberList: a failure shows msg',
       path: 'customerStats/visitMemberList',
-      body: '{"status":"1","msg":"x"}',
+      body: '{"status":"1","msg":"服务繁忙"}',
       call: () => R.visitMemberList({}),
       result: false,
+      toast: '服务繁忙',
     },
     {
       name: 'storeTypeList never toasts',
@@ -1174,12 +1175,19 @@ describe('approvals and applications', () => {
       result: false,
     },
     {
-      name: 'getUnHandleNumDetail takes data on a failure status',
+      name: 'getUnHandleNumDetail takes data without a status',
       path: 'homePage/getUnHandleNumDetail/*',
-      body: '{"status":"1","data":{"accountReopen":1}}',
+      body: '{"data":{"accountReopen":1}}',
       call: () => R.getUnHandleNumDetail('DZ_ROLE'),
       result: true,
       data: (d) => expect(d).toEqual({ accountReopen: 1 }),
+    },
+    {
+      name: 'getUnHandleNumDetail refuses the data of a failure status',
+      path: 'homePage/getUnHandleNumDetail/*',
+      body: '{"status":"1","msg":"x","data":{"accountReopen":1}}',
+      call: () => R.getUnHandleNumDetail('DZ_ROLE'),
+      result: false,
     },
     {
       name: 'getUnHandleNumDetail without data',

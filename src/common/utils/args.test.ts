@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argBool, argInt, argList, argMap, argOptInt, argOptText, argText } from './args';
+import {
+  argBool,
+  argIdText,
+  argInt,
+  argList,
+  argMap,
+  argOptInt,
+  argOptText,
+  argText,
+} from './args';
 import { JsonReal } from './json';
 
 describe('argument reading', () => {
@@ -41,6 +50,19 @@ describe('argument reading', () => {
     [null, undefined, false],
   ])('a text given as %o reads %o', (value, read, logged) => {
     expect(argOptText({ token: value }, 'token')).toBe(read);
+    expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it.each([
+    ['3100', '3100', false],
+    [3100, '3100', false],
+    [BigInt('9007199254740993'), '9007199254740993', false],
+    [new JsonReal('3.0'), '3.0', false],
+    [true, undefined, true],
+    [{ a: 1 }, undefined, true],
+    [null, undefined, false],
+  ])('an id given as %o reads %o', (value, read, logged) => {
+    expect(argIdText({ processId: value }, 'processId')).toBe(read);
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 

@@ -43,6 +43,20 @@ export function argOptText(args: Args, key: string): string | undefined {
   return undefined;
 }
 
+/**
+ * An id that may come as a text or as a number: a number is taken as its text as it arrived, with
+ * no complaint. Undefined when absent, null or of another kind.
+ */
+export function argIdText(args: Args, key: string): string | undefined {
+  const value = valueOf(args, key);
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (value instanceof JsonReal) return value.text;
+  illTyped(key, 'a text or a number', value);
+  return undefined;
+}
+
 /** A text, or `fallback` (default "") when absent or unreadable. */
 export function argText(args: Args, key: string, fallback = ''): string {
   return argOptText(args, key) ?? fallback;

@@ -131,10 +131,7 @@ describe('start and confirmation', () => {
     expect(s.bridge.close).toHaveBeenCalledWith(map);
   });
 
-  it.each([
-    ['succeeds', true],
-    ['fails', false],
-  ])('page type 2 saves texts and closes with the address map when the save %s', async (_, ok) => {
+  it('page type 2 saves texts and closes with the address map once saved', async () => {
     const s = setup();
     await pickRegion(s);
     s.state.onDetailChange('麓谷大道1号');
@@ -157,11 +154,24 @@ describe('start and confirmation', () => {
       addressType: '3',
     });
     expect(s.bridge.sendEvent).not.toHaveBeenCalledWith('customerVisit', expect.anything());
-    s.calls.save[0].resolve(new DataResult(undefined, ok));
+    s.calls.save[0].resolve(new DataResult(undefined, true));
     await flush();
     expect(s.bridge.close).toHaveBeenCalledWith(
       expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
     );
+  });
+
+  it('page type 2 stays open after a failed save, says so and saves again', async () => {
+    const s = setup();
+    await pickRegion(s);
+    s.state.onDetailChange('麓谷大道1号');
+    s.state.confirm();
+    s.calls.save[0].resolve(DataResult.failure());
+    await flush();
+    expect(s.toast).toHaveBeenCalledWith('地址保存失败');
+    expect(s.bridge.close).not.toHaveBeenCalled();
+    s.state.confirm();
+    expect(s.calls.save).toHaveLength(2);
   });
 });
 
@@ -253,19 +263,19 @@ describe('region sheet', () => {
     expect(s.state.sheetCrumbs).toEqual([]);
     s.state.pickRegion(0);
     expect(s.calls.area[0].args[0]).toEqual({ node: 2, 'qp-parentCode-eq': '湖南省-code' });
+    // The pick takes effect with the cities.
+    expect([s.state.sheetLevelTitle, s.state.sheetCrumbs]).toEqual(['选择省份/地区', []]);
+    await s.areas('长沙市');
     const crumbs = s.state.sheetCrumbs;
     expect(crumbs.map((c) => [c.name, c.accent, !!c.onTap])).toEqual([
       ['湖南省', false, true],
       ['请选择', true, false],
     ]);
-    // The provinces are still on view, but they are not cities.
+    expect(s.state.sheetLevelTitle).toBe('选择市');
     s.state.pickRegion(0);
-    expect(s.state.sheetCity).toBe('请选择');
-    await s.areas('长沙市');
-    s.state.pickRegion(0);
+    await s.areas('岳麓区');
     expect(s.state.sheetLevelTitle).toBe('选择区');
     expect(s.state.sheetCrumbs.map((c) => c.name)).toEqual(['湖南省', '长沙市', '请选择']);
-    await s.areas('岳麓区');
     s.state.pickRegion(0);
     await s.areas('望月湖街道');
     s.state.pickRegion(0);
@@ -287,26 +297,70 @@ describe('region sheet', () => {
     await s.areas('长沙市');
     s.state.pickRegion(0);
     await s.areas('岳麓区');
-    s.state.pickRegion(0);
     s.state.sheetCrumbs[0].onTap!();
-    expect(s.state.sheetLevel).toBe(1);
     expect(s.calls.area.at(-1)!.args[0]).toEqual({ node: 1, 'qp-parentCode-eq': '100000' });
+    await s.areas('湖南省', '湖北省');
+    expect(s.state.sheetLevel).toBe(1);
     expect(s.state.sheetCrumbs.map((c) => c.name)).toEqual(['湖南省', '请选择']);
   });
 
-  it('drops the answer of a level that was left, and keeps the rows on a failed load', async () => {
+  it('a pick clears every level below it, codes included', async () => {
+    const s = setup();
+    await pickRegion(s);
+    s.state.pushPage();
+    await s.areas('湖南省');
+    s.state.pickRegion(0);
+    await s.areas('长沙市', '株洲市');
+    s.state.pickRegion(0);
+    await s.areas('岳麓区');
+    s.state.pickRegion(0);
+    await s.areas('望月湖街道');
+    s.state.sheetCrumbs[1].onTap!();
+    await s.areas('长沙市', '株洲市');
+    s.state.pickRegion(1);
+    await s.areas('荷塘区');
+    expect([s.state.sheetCity, s.state.sheetArea, s.state.cityCode, s.state.areaCode]).toEqual([
+      '株洲市',
+      '请选择',
+      '株洲市-code',
+      '',
+    ]);
+  });
+
+  it('a failed load says so and keeps the level on view with its own rows', async () => {
     const s = setup();
     s.state.pushPage();
     await s.areas('湖南省');
     s.state.pickRegion(0);
-    s.state.sheetCrumbs[0].onTap!();
-    const [stale] = s.calls.area.splice(0, 1);
-    stale.resolve(new DataResult([AreaEntity.fromJson({ name: '长沙市' })], true));
+    s.calls.area.shift()!.resolve(DataResult.failure());
     await flush();
+    expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试');
+    expect([s.state.sheetLevelTitle, s.state.sheetCrumbs, s.state.provinceCode]).toEqual([
+      '选择省份/地区',
+      [],
+      '',
+    ]);
     expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']);
-    s.calls.area[0].resolve(new DataResult(undefined, false));
+    // The same pick again goes on.
+    s.state.pickRegion(0);
+    await s.areas('长沙市');
+    expect(s.state.sheetLevelTitle).toBe('选择市');
+  });
+
+  it('opens afresh with no rows, and drops the answer of a load that was replaced', async () => {
+    const s = setup();
+    await pickRegion(s);
+    s.state.pushPage();
+    expect(s.state.sheetRows).toEqual([]);
+    await s.areas('湖南省');
+    s.state.pickRegion(0);
+    s.state.closeSheet();
+    s.calls.area.shift()!.resolve(DataResult.failure());
     await flush();
-    expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']);
+    expect(s.toast).not.toHaveBeenCalled();
+    s.state.pushPage();
+    s.state.pickRegion(0);
+    expect(s.calls.area).toHaveLength(1);
   });
 
   it('the close icon keeps the names and empties the codes', async () => {
@@ -315,6 +369,7 @@ describe('region sheet', () => {
     s.state.pushPage();
     await s.areas('湖南省');
     s.state.pickRegion(0);
+    await s.areas('长沙市');
     s.state.closeSheet();
     expect(s.state.province).toBe('湖南省');
     s.state.onDetailChange('d');

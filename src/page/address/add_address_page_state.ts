@@ -7,10 +7,11 @@ import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { AreaEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import {
+  AREA_LOAD_FAILED_TEXT,
   areaCode,
   areaName,
-  AreaLevelLoader,
   PLEASE_CHOOSE,
+  RegionLevelLoader,
   TOP_PARENT_CODE,
   type CrumbEntry,
   type RegionLevel,
@@ -89,6 +90,9 @@ function readSuggestion(value: unknown): Suggestion {
 /** A chosen name as it travels: "" while it still waits for a pick. */
 const chosen = (name: string): string => (name === PLEASE_CHOOSE ? '' : name);
 
+/** A save of page type 2 that the back end did not take: the page stays with its entries. */
+export const SAVE_FAILED_TEXT = '地址保存失败';
+
 /**
  * "添加客户地址": one customer address with its region, detail, coordinates and type. The host turns
  * positions and typed text into suggestions; the region comes from the region sheet drawn over the
@@ -122,9 +126,8 @@ export class AddAddressPageState extends ScreenState {
   cityCode = '';
   areaCode = '';
   sheetRows: AreaEntity[] = [];
-  /** The level the shown rows belong to; rows of another level are not picked. */
-  private rowsLevel: RegionLevel | 0 = 0;
-  private readonly areas: AreaLevelLoader;
+  /** The sheet moves to a level only with its rows; a failed load keeps the level on view. */
+  private readonly areas: RegionLevelLoader;
 
   /** Requests sent to the host and not answered yet, by answer name. */
   private locationAsks = 0;
@@ -138,9 +141,11 @@ export class AddAddressPageState extends ScreenState {
     private readonly deps: AddAddressDeps,
   ) {
     super();
-    this.areas = new AreaLevelLoader(deps.repository);
     this.pageType = argInt(args, 'type', 1);
     this.memberCode = argText(args, 'memberCode');
+    this.areas = new RegionLevelLoader(deps.repository, () => {
+      if (this.sheetShown && !this.disposed) deps.toast(AREA_LOAD_FAILED_TEXT);
+    });
   }
 
   override initState(): void {
@@ -318,16 +323,22 @@ export class AddAddressPageState extends ScreenState {
       return;
     }
     this.saving = true;
-    const done = () => {
+    // The address goes back to the opener only once the back end has stored it.
+    const done = (saved: boolean) => {
       this.saving = false;
-      if (!this.disposed) this.deps.bridge.close(address);
+      if (this.disposed) return;
+      if (saved) this.deps.bridge.close(address);
+      else this.deps.toast(SAVE_FAILED_TEXT);
     };
-    this.deps.repository.addNewAddress(this.savedAddressMap()).then(done, done);
+    this.deps.repository.addNewAddress(this.savedAddressMap()).then(
+      (res) => done(res.result),
+      () => done(false),
+    );
   }
 
   // The region sheet
 
-  /** A region tile: the sheet from the provinces on. */
+  /** A region tile: the sheet from the provinces on, with no rows until they have come. */
   pushPage(): void {
     this.deps.blurDetail();
     this.setState(() => {
@@ -337,17 +348,26 @@ export class AddAddressPageState extends ScreenState {
       this.provinceCode = this.cityCode = this.areaCode = '';
       this.sheetLevel = 1;
       this.sheetParentCode = TOP_PARENT_CODE;
+      this.sheetRows = [];
     });
     this.getAreaList();
   }
 
-  /** Loads the sheet's current level; only the answer of the latest load is applied. */
-  getAreaList(): void {
-    const level = this.sheetLevel;
-    this.areas.load(level, this.sheetParentCode, (rows) =>
+  /**
+   * Loads `level` under `parentCode` (the sheet's current level by default) and moves the sheet
+   * there once its rows have come, applying `change` with them; a failed load changes nothing.
+   */
+  getAreaList(
+    level = this.sheetLevel,
+    parentCode = this.sheetParentCode,
+    change?: () => void,
+  ): void {
+    this.areas.load(level, parentCode, (rows) =>
       this.setState(() => {
+        change?.();
+        this.sheetLevel = level;
+        this.sheetParentCode = parentCode;
         this.sheetRows = rows;
-        this.rowsLevel = level;
       }),
     );
   }
@@ -367,40 +387,33 @@ export class AddAddressPageState extends ScreenState {
     return SHEET_LEVEL_TITLES[this.sheetLevel];
   }
 
+  /** A row of the sheet: a pick clears every level below it. */
   pickRegion(index: number): void {
     const row = this.sheetRows[index];
-    // Rows still on view from another level are not this level's choices.
-    if (!row || this.rowsLevel !== this.sheetLevel) return;
+    if (!row) return;
     const name = areaName(row);
     const code = areaCode(row);
     switch (this.sheetLevel) {
       case 1:
-        this.setState(() => {
+        return this.getAreaList(2, code, () => {
           this.sheetProvince = name;
           this.provinceCode = code;
-          this.sheetParentCode = code;
-          this.sheetLevel = 2;
           this.sheetCity = PLEASE_CHOOSE;
-          this.sheetArea = '';
+          this.sheetArea = this.sheetStreet = this.cityCode = this.areaCode = '';
         });
-        break;
       case 2:
-        this.setState(() => {
+        return this.getAreaList(3, code, () => {
           this.sheetCity = name;
           this.cityCode = code;
-          this.sheetParentCode = code;
-          this.sheetLevel = 3;
           this.sheetArea = PLEASE_CHOOSE;
+          this.sheetStreet = this.areaCode = '';
         });
-        break;
       case 3:
-        this.setState(() => {
+        return this.getAreaList(4, code, () => {
           this.sheetArea = name;
           this.areaCode = code;
-          this.sheetParentCode = code;
-          this.sheetLevel = 4;
+          this.sheetStreet = '';
         });
-        break;
       case 4:
         this.areas.cancel();
         this.setState(() => {
@@ -414,16 +427,6 @@ export class AddAddressPageState extends ScreenState {
         });
         return;
     }
-    this.getAreaList();
-  }
-
-  private goToLevel(level: RegionLevel, parentCode: string, change?: () => void): void {
-    this.setState(() => {
-      this.sheetLevel = level;
-      this.sheetParentCode = parentCode;
-      change?.();
-    });
-    this.getAreaList();
   }
 
   /** The breadcrumb: shown once a province is picked; no street entry. */
@@ -438,7 +441,7 @@ export class AddAddressPageState extends ScreenState {
         lineBelow: this.sheetCity !== '',
         accent: false,
         onTap: () =>
-          this.goToLevel(1, TOP_PARENT_CODE, () => {
+          this.getAreaList(1, TOP_PARENT_CODE, () => {
             this.sheetCity = PLEASE_CHOOSE;
             this.sheetArea = '';
           }),
@@ -452,7 +455,7 @@ export class AddAddressPageState extends ScreenState {
         accent: waiting(this.sheetCity),
         onTap: waiting(this.sheetCity)
           ? undefined
-          : () => this.goToLevel(2, this.provinceCode, () => (this.sheetArea = PLEASE_CHOOSE)),
+          : () => this.getAreaList(2, this.provinceCode, () => (this.sheetArea = PLEASE_CHOOSE)),
       });
     }
     if (this.sheetArea !== '') {
@@ -461,7 +464,7 @@ export class AddAddressPageState extends ScreenState {
         lineAbove: true,
         lineBelow: false,
         accent: waiting(this.sheetArea),
-        onTap: waiting(this.sheetArea) ? undefined : () => this.goToLevel(3, this.cityCode),
+        onTap: waiting(this.sheetArea) ? undefined : () => this.getAreaList(3, this.cityCode),
       });
     }
     return entries;

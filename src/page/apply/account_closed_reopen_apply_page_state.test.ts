@@ -180,14 +180,25 @@ describe('AccountClosedReopenApplyPageState', () => {
   it('sends no second application while the first is on its way', async () => {
     let answer: (r: DataResult<never>) => void = () => {};
     const s = setup(() => new Promise((r) => (answer = r)));
+    s.choose(choice(client(1)));
     s.state.setReasonText('理由');
     const first = s.state.onSubmitTap();
     await s.state.onSubmitTap();
     answer(new DataResult<never>(undefined, true));
     await first;
     expect(s.accountReopen).toHaveBeenCalledTimes(1);
-    // Once answered, the next tap files again.
+    // Once answered, the next tap files again, for a new choice.
+    s.choose(choice(client(2)));
     void s.state.onSubmitTap();
     expect(s.accountReopen).toHaveBeenCalledTimes(2);
+  });
+
+  it('files nothing before a client is chosen, and says so', async () => {
+    const s = setup();
+    s.state.setReasonText('理由');
+    await s.state.onSubmitTap();
+    await s.state.submit();
+    expect(s.accountReopen).not.toHaveBeenCalled();
+    expect(s.toast.mock.calls).toEqual([['请选择客户'], ['请选择客户']]);
   });
 });

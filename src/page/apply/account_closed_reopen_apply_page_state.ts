@@ -18,6 +18,9 @@ const MULTI_LEVEL_FROM = 6;
 export const MULTI_CLIENT_HINT =
   '多客户（5个及以上）账号重开申请，需2级审批，例：地区岚川督导省区多客户账号重开，需要其上级省区岚川督导及大区岚川督导都审批';
 
+/** Shown when "提交申请" is tapped before a client was chosen: an application names its stores. */
+export const NO_CLIENT_TEXT = '请选择客户';
+
 /** Shown when a chosen client's member id is no integer: such an application cannot be filed. */
 export const BAD_MEMBER_ID_TEXT = '所选客户信息有误，请重新选择客户';
 
@@ -149,17 +152,25 @@ export class AccountClosedReopenApplyPageState extends ScreenState {
     this.setState(() => (this.reasonText = text));
   }
 
-  /** "提交申请": validates and saves the form, then files the application. */
+  /** "提交申请": asks for a client first, validates and saves the form, then files the application. */
   async onSubmitTap(): Promise<void> {
+    if (this.refusedWithoutClient()) return;
     if (!this.form.validate()) return;
     this.form.save();
     this.reason = this.reasonText;
     await this.submit();
   }
 
+  /** With no client chosen there is nothing to apply for: says so and tells the caller to stop. */
+  private refusedWithoutClient(): boolean {
+    if (this.chosenClients.length > 0) return false;
+    this.deps.toast(NO_CLIENT_TEXT);
+    return true;
+  }
+
   async submit(): Promise<void> {
     // A second tap while the first is on its way would file the same application twice.
-    if (this.submitting) return;
+    if (this.submitting || this.refusedWithoutClient()) return;
     if (!this.chosenClients.every(readableMemberId)) {
       this.deps.toast(BAD_MEMBER_ID_TEXT);
       return;

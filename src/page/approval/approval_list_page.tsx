@@ -44,6 +44,7 @@ export default function ApprovalListPage(props: ScreenProps) {
           key={bodyKey}
           listType={listType}
           onList={(list) => state.onPolicyList(list)}
+          onReload={() => state.onPolicyReload()}
           bottomInset={inset}
         />
       );
@@ -108,7 +109,12 @@ export default function ApprovalListPage(props: ScreenProps) {
               />
               <span>{' 全选'}</span>
             </button>
-            <button type="button" className="approval-batch" onClick={() => state.batchApproval()}>
+            <button
+              type="button"
+              className="approval-batch"
+              disabled={state.deciding.busy}
+              onClick={() => state.batchApproval()}
+            >
               批量审批
             </button>
           </div>
@@ -118,6 +124,7 @@ export default function ApprovalListPage(props: ScreenProps) {
             <button
               type="button"
               className="approval-one-click"
+              disabled={state.deciding.busy}
               onClick={() => state.oneClickApproval()}
             >
               一键审批

@@ -1,14 +1,16 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { eventBus, type EventBus } from '../../common/event';
+import { eventBus, type EventBus, type Subscription } from '../../common/event';
 import { ApprovalDialogUtils } from '../../common/utils/approval_dialogs';
 import { argText } from '../../common/utils/args';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { SingleFlight } from '../../common/utils/single_flight';
 import { showToast, type ToastDuration } from '../../common/utils/toast';
 import type { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import { isReopenCardShown } from '../../widget/approval/approval_items';
 
 export interface ApprovalListDeps {
   repository: Pick<
@@ -19,7 +21,7 @@ export interface ApprovalListDeps {
     typeof UserDao,
     'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
   >;
-  bus: Pick<EventBus, 'fire'>;
+  bus: Pick<EventBus, 'fire' | 'on'>;
   showApprovalDialog: (onResult: (agree: boolean, reason: string) => void) => unknown;
   showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
   toast: (text: string, duration: ToastDuration) => void;
@@ -43,6 +45,14 @@ export const VIEW_DONE = 1;
 /** The role that may approve every pending reopen application at once. */
 export const ONE_CLICK_ROLE = 'SYXZ_ROLE';
 
+/** The one-click approval when no reopen application shows as pending. */
+export const NOTHING_PENDING_TEXT = '暂无待审批的申请';
+/** The batch decision when no policy application is marked. */
+export const NOTHING_MARKED_TEXT = '请选择要审批的申请';
+
+/** The notices on which the counters are loaded again: a reload, or the centre shown again. */
+const COUNTER_RELOAD_CODES = ['RefreshData', 'approvalListPage'];
+
 /** A counter as the integer its value's text spells; 0 when it spells none. */
 function counterOf(map: unknown, key: string): number {
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return 0;
@@ -54,8 +64,8 @@ function counterOf(map: unknown, key: string): number {
 
 /**
  * "审批": the applications waiting for the user's decision, in three tabs (reopen, offline policy,
- * sales control), to-do or done. The to-do view decides policy applications in a batch and, for
- * the role "SYXZ_ROLE", approves every loaded reopen application at once.
+ * sales control), to-do or done. The to-do view decides marked policy applications in a batch and,
+ * for the role "SYXZ_ROLE", approves every reopen application shown as pending at once.
  */
 export class ApprovalListPageState extends ScreenState {
   tabIndex = 0;
@@ -70,6 +80,11 @@ export class ApprovalListPageState extends ScreenState {
   policyList: readonly OfflinePolicyEntity[] = [];
   /** The host's role, for the moments before the preferences store has opened. */
   private readonly argRole: string;
+  /** Raised by every counter request; the answer of an older one is dropped. */
+  private counterRequest = 0;
+  private subscription: Subscription | undefined;
+  /** The decision on its way; the bars take no second one meanwhile. */
+  readonly deciding = new SingleFlight(() => this.setState());
 
   constructor(
     readonly args: unknown,
@@ -88,7 +103,15 @@ export class ApprovalListPageState extends ScreenState {
     userStore.setSessionId(sessionId);
     userStore.setToken(token);
     userStore.setRole(this.argRole);
+    this.subscription = this.deps.bus.on(NotificationEvent).listen((e) => {
+      if (COUNTER_RELOAD_CODES.includes(e.code)) void this.getUnHandleNumDetail();
+    });
     void this.getUnHandleNumDetail();
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
   }
 
   /** The stored role; the host's own while the preferences store has not opened yet. */
@@ -119,7 +142,9 @@ export class ApprovalListPageState extends ScreenState {
     const role = this.role;
     // Without a role there is no address to ask; the counters stay at 0.
     if (role === '') return;
+    const request = ++this.counterRequest;
     const res = await this.deps.repository.getUnHandleNumDetail(role);
+    if (request !== this.counterRequest) return;
     if (!res.result || res.data === null || res.data === undefined) return;
     const data = res.data;
     this.setState(() => {
@@ -129,18 +154,23 @@ export class ApprovalListPageState extends ScreenState {
     });
   }
 
+  /** The tabs are built anew for the view: the select-all mark goes with the old rows. */
   switchView(view: number): void {
-    this.setState(() => (this.view = view));
+    this.setState(() => {
+      this.view = view;
+      this.selectAll = false;
+    });
     this.deps.bus.fire(new NotificationEvent('RefreshData'));
   }
 
-  /** The tab in place changed: the lists of the tab left behind are gone with it. */
+  /** The tab in place changed: the lists and marks of the tab left behind are gone with it. */
   setTabIndex(index: number): void {
     if (index === this.tabIndex) return;
     this.setState(() => {
       this.tabIndex = index;
       this.reopenList = [];
       this.policyList = [];
+      this.selectAll = false;
     });
   }
 
@@ -156,6 +186,11 @@ export class ApprovalListPageState extends ScreenState {
     });
   }
 
+  /** The policy tab applied a first page: its rows are new and unmarked, so select-all ends. */
+  onPolicyReload(): void {
+    if (this.selectAll) this.setState(() => (this.selectAll = false));
+  }
+
   toggleSelectAll(): void {
     this.setState(() => (this.selectAll = !this.selectAll));
     this.deps.bus.fire(
@@ -163,46 +198,82 @@ export class ApprovalListPageState extends ScreenState {
     );
   }
 
-  /** "批量审批": one decision for every marked policy application. */
+  /** The marked policy applications, in list order. */
+  private get markedPolicies(): OfflinePolicyEntity[] {
+    return this.policyList.filter((r) => r.isSelected === true);
+  }
+
+  /** "批量审批": one decision for every marked policy application; none marked asks for a mark. */
   batchApproval(): void {
+    if (this.deciding.busy) return;
+    if (this.markedPolicies.length === 0) {
+      this.deps.toast(NOTHING_MARKED_TEXT, 'short');
+      return;
+    }
     this.deps.showApprovalDialog((agree, reason) => void this.sendBatchDecision(agree, reason));
   }
 
   async sendBatchDecision(agree: boolean, reason: string): Promise<void> {
     if (this.tabIndex !== 1) return;
-    const numbers = this.policyList
-      .filter((r) => r.isSelected === true)
-      .map((r) => (r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo)));
-    const res = await this.deps.repository.offlineActivityApproval({
-      offlineActivityNo: numbers.join(','),
-      remark: agree ? '' : reason,
-      status: agree ? 2 : 3,
+    await this.deciding.run(async () => {
+      // The marks may have gone with a reload while the dialog was open.
+      const marked = this.markedPolicies;
+      if (marked.length === 0) {
+        this.deps.toast(NOTHING_MARKED_TEXT, 'short');
+        return;
+      }
+      const numbers = marked.map((r) =>
+        r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo),
+      );
+      const res = await this.deps.repository.offlineActivityApproval({
+        offlineActivityNo: numbers.join(','),
+        remark: agree ? '' : reason,
+        status: agree ? 2 : 3,
+      });
+      if (res.result) {
+        this.deps.toast('成功', 'long');
+        this.deps.bus.fire(new NotificationEvent('RefreshData'));
+      } else {
+        this.deps.toast('失败', 'long');
+      }
     });
-    if (res.result) {
-      this.deps.toast('成功', 'long');
-      this.deps.bus.fire(new NotificationEvent('RefreshData'));
-    } else {
-      this.deps.toast('失败', 'long');
-    }
   }
 
-  /** "一键审批": approves every reopen application loaded so far, shown or not. */
+  /** The reopen applications that the to-do list shows as pending, in list order. */
+  private get pendingReopens(): ApprovalEntity[] {
+    return this.reopenList.filter((r) => isReopenCardShown(r, this.listType(0)));
+  }
+
+  /** "一键审批": approves every reopen application shown as pending; with none, says so. */
   oneClickApproval(): void {
+    if (this.deciding.busy) return;
+    if (this.pendingReopens.length === 0) {
+      this.deps.toast(NOTHING_PENDING_TEXT, 'short');
+      return;
+    }
     this.deps.showConfirmDialog('确认通过所有待办的重开申请吗？', () => void this.sendOneClick());
   }
 
   async sendOneClick(): Promise<void> {
-    const list = this.reopenList.map((r) => ({
-      processHandleId: r.processHandleId ?? '',
-      processId: r.processId ?? '',
-      status: 2,
-    }));
-    const res = await this.deps.repository.batchApprovalAgreeOrDisagree(list);
-    if (res.result) {
-      this.deps.toast('一键审批成功', 'long');
-      this.deps.bus.fire(new NotificationEvent('approvalListPage'));
-    } else {
-      this.deps.toast('一键审批失败', 'long');
-    }
+    await this.deciding.run(async () => {
+      // A reload may have emptied the list while the dialog was open.
+      const pending = this.pendingReopens;
+      if (pending.length === 0) {
+        this.deps.toast(NOTHING_PENDING_TEXT, 'short');
+        return;
+      }
+      const list = pending.map((r) => ({
+        processHandleId: r.processHandleId ?? '',
+        processId: r.processId ?? '',
+        status: 2,
+      }));
+      const res = await this.deps.repository.batchApprovalAgreeOrDisagree(list);
+      if (res.result) {
+        this.deps.toast('一键审批成功', 'long');
+        this.deps.bus.fire(new NotificationEvent('approvalListPage'));
+      } else {
+        this.deps.toast('一键审批失败', 'long');
+      }
+    });
   }
 }

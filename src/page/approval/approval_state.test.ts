@@ -4,7 +4,11 @@ import { EventBus } from '../../common/event';
 import { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
 import { ApprovalBloc } from './approval_bloc';
-import { ApprovalListPageState, type ApprovalListDeps } from './approval_list_page_state';
+import {
+  ApprovalListPageState,
+  VIEW_DONE,
+  type ApprovalListDeps,
+} from './approval_list_page_state';
 import { OfflinePolicyTabState, type ApprovalTabDeps } from './approval_tab_state';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -71,11 +75,13 @@ describe('policy tab', () => {
       .mockResolvedValueOnce(DataResult.failure());
     const { deps, bus } = tabDeps(offlineActivityList);
     const reported: string[][] = [];
+    const onReload = vi.fn();
     const tab = new OfflinePolicyTabState(
       0,
       (list) =>
         reported.push(list.map((r) => `${String(r.offlineActivityNo)}:${String(r.isSelected)}`)),
       deps,
+      onReload,
     );
     tab.initState();
     await tab.requestRefresh();
@@ -91,12 +97,15 @@ describe('policy tab', () => {
     expect(offlineActivityList).toHaveBeenLastCalledWith(2, 0);
     expect(tab.page).toBe(1);
     expect(tab.rows).toHaveLength(3);
+    // Only the applied first page tells the centre that every row is new.
+    expect(onReload).toHaveBeenCalledTimes(1);
     tab.dispose();
   });
 });
 
 function pageDeps(overrides: Partial<ApprovalListDeps> = {}) {
-  const fire = vi.fn();
+  const bus = new EventBus();
+  const fire = vi.spyOn(bus, 'fire');
   let decide: (agree: boolean, reason: string) => void = () => {};
   let confirm: () => void = () => {};
   const deps: ApprovalListDeps = {
@@ -112,17 +121,21 @@ function pageDeps(overrides: Partial<ApprovalListDeps> = {}) {
       setRole: vi.fn(),
       getRole: () => 'SYXZ_ROLE',
     },
-    bus: { fire },
+    bus,
     showApprovalDialog: (onResult) => (decide = onResult),
     showConfirmDialog: (_m, onConfirm) => (confirm = onConfirm),
     toast: vi.fn(),
     ...overrides,
   };
-  return { deps, fire, decide: () => decide, confirm: () => confirm };
+  return { deps, bus, fire, decide: () => decide, confirm: () => confirm };
 }
 
-const fired = (fire: ReturnType<typeof vi.fn>) =>
+const fired = (fire: { mock: { calls: unknown[][] } }) =>
   fire.mock.calls.map(([e]) => (e as NotificationEvent).code);
+
+/** A reopen application as the to-do list holds it: pending unless told otherwise. */
+const pendingReopen = (fields: Partial<ApprovalEntity> = {}) =>
+  new ApprovalEntity({ status: 1, isApprove: 0, ...fields });
 
 describe('approval centre', () => {
   it('reads the counters from their texts and titles the tabs by view', async () => {
@@ -173,7 +186,7 @@ describe('approval centre', () => {
     },
   );
 
-  it('one-click approval sends every loaded reopen row, "" for missing ids, and says when it failed', async () => {
+  it('one-click approval sends only the rows shown as pending, "" for missing ids, and says when it failed', async () => {
     const { deps, fire, confirm } = pageDeps();
     vi.mocked(deps.repository.batchApprovalAgreeOrDisagree).mockResolvedValue(
       new DataResult(null, false),
@@ -181,8 +194,10 @@ describe('approval centre', () => {
     const state = new ApprovalListPageState({}, deps);
     expect(state.bottomBar).toBe('oneClick');
     state.onReopenList([
-      new ApprovalEntity({ processId: 7, processHandleId: 70 }),
-      new ApprovalEntity({}),
+      pendingReopen({ processId: 7, processHandleId: 70 }),
+      pendingReopen({ processId: 8, processHandleId: 80, status: 2 }),
+      pendingReopen({ processId: 9, processHandleId: 90, isApprove: 1 }),
+      pendingReopen(),
     ]);
     state.oneClickApproval();
     confirm()();
@@ -193,6 +208,90 @@ describe('approval centre', () => {
     ]);
     expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long');
     expect(fire).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing loaded', []],
+    ['nothing pending', [pendingReopen({ status: 2 }), pendingReopen({ isApprove: 1 })]],
+  ])('one-click approval with %s asks nothing, sends nothing and says so', (_, rows) => {
+    const { deps } = pageDeps();
+    const showConfirmDialog = vi.fn();
+    const state = new ApprovalListPageState({}, { ...deps, showConfirmDialog });
+    state.onReopenList(rows);
+    state.oneClickApproval();
+    expect(showConfirmDialog).not.toHaveBeenCalled();
+    expect(deps.toast).toHaveBeenCalledWith('暂无待审批的申请', 'short');
+  });
+
+  it('a decision of the centre sends once while its request is on its way', async () => {
+    const { deps, confirm, decide } = pageDeps();
+    let answer!: (r: DataResult<null>) => void;
+    vi.mocked(deps.repository.batchApprovalAgreeOrDisagree).mockReturnValue(
+      new Promise((r) => (answer = r)),
+    );
+    const state = new ApprovalListPageState({}, deps);
+    state.onReopenList([pendingReopen({ processId: 1 })]);
+    state.oneClickApproval();
+    confirm()();
+    const again = state.sendOneClick();
+    state.oneClickApproval();
+    await again;
+    expect(deps.repository.batchApprovalAgreeOrDisagree).toHaveBeenCalledTimes(1);
+    expect(state.deciding.busy).toBe(true);
+    answer(new DataResult(null, true));
+    await tick();
+    expect(state.deciding.busy).toBe(false);
+    state.setTabIndex(1);
+    const marked = policies('N1');
+    marked[0]!.isSelected = true;
+    state.onPolicyList(marked);
+    state.batchApproval();
+    decide()(true, '');
+    decide()(true, '');
+    await tick();
+    expect(deps.repository.offlineActivityApproval).toHaveBeenCalledTimes(1);
+  });
+
+  it('a batch decision with nothing marked opens no dialog and says so', () => {
+    const { deps } = pageDeps();
+    const showApprovalDialog = vi.fn();
+    const state = new ApprovalListPageState({}, { ...deps, showApprovalDialog });
+    state.setTabIndex(1);
+    const list = policies('N1', 'N2');
+    list[0]!.isSelected = false;
+    state.onPolicyList(list);
+    state.batchApproval();
+    expect(showApprovalDialog).not.toHaveBeenCalled();
+    expect(deps.toast).toHaveBeenCalledWith('请选择要审批的申请', 'short');
+    expect(deps.repository.offlineActivityApproval).not.toHaveBeenCalled();
+  });
+
+  it('loads the counters again on a reload notice and when shown again, the newest answer winning', async () => {
+    const { deps, bus } = pageDeps();
+    const answers: ((r: DataResult<unknown>) => void)[] = [];
+    vi.mocked(deps.repository.getUnHandleNumDetail).mockImplementation(
+      () => new Promise((r) => answers.push(r as (r: DataResult<unknown>) => void)),
+    );
+    const state = new ApprovalListPageState({ role: 'SYXZ_ROLE' }, deps);
+    state.initState();
+    answers[0]!(new DataResult({ accountReopen: 5 }, true));
+    await tick();
+    expect(state.tabTitle(0)).toBe('重开待办(5)');
+    bus.fire(new NotificationEvent('RefreshData'));
+    await tick();
+    bus.fire(new NotificationEvent('approvalListPage'));
+    await tick();
+    bus.fire(new NotificationEvent('msgListPage'));
+    await tick();
+    expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3);
+    answers[2]!(new DataResult({ accountReopen: 3 }, true));
+    answers[1]!(new DataResult({ accountReopen: 4 }, true));
+    await tick();
+    expect(state.tabTitle(0)).toBe('重开待办(3)');
+    state.dispose();
+    bus.fire(new NotificationEvent('RefreshData'));
+    await tick();
+    expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3);
   });
 
   it('select-all survives unmarked reloads, drops on an unmarked row, and tab changes empty the lists', () => {
@@ -212,5 +311,18 @@ describe('approval centre', () => {
     expect(fired(fire)).toEqual(['ApprovalAllSelected']);
     state.setTabIndex(0);
     expect([state.policyList, state.bottomBar]).toEqual([[], null]);
+  });
+
+  it.each<[string, (s: ApprovalListPageState) => void]>([
+    ['a first page arrives', (s) => s.onPolicyReload()],
+    ['the tab changes', (s) => (s.setTabIndex(2), s.setTabIndex(1))],
+    ['the view switches', (s) => s.switchView(VIEW_DONE)],
+  ])('select-all is cleared when %s', (_, change) => {
+    const { deps } = pageDeps();
+    const state = new ApprovalListPageState({}, deps);
+    state.setTabIndex(1);
+    state.toggleSelectAll();
+    change(state);
+    expect(state.selectAll).toBe(false);
   });
 });

@@ -137,17 +137,21 @@ export class OfflinePolicyTabState extends ApprovalTabStateBase<
     /** Receives the holder's rows after every change of the marks and every applied page. */
     private readonly onList: (list: readonly OfflinePolicyEntity[]) => void,
     deps: ApprovalTabDeps,
+    /** Told when a first page was applied: every row is new and unmarked. */
+    private readonly onReload: () => void = () => {},
   ) {
     super(listType, deps);
     this.bloc = new OfflinePolicyBloc(deps.repository);
   }
 
-  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
-    return this.bloc.request(page, this.listType, (flag) => {
+  protected async requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
+    const applied = await this.bloc.request(page, this.listType, (flag) => {
       // The centre decides on the rows it was last told of: keep it in step with what is shown.
       if (!this.disposed) this.onList(this.bloc.dataList);
       noMore(flag);
     });
+    if (applied && page === 1 && !this.disposed) this.onReload();
+    return applied;
   }
 
   protected override onNotification(code: string): void {

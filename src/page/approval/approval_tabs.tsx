@@ -96,14 +96,16 @@ export function ApprovalListTab({
 export function OfflinePolicyTab({
   listType,
   onList,
+  onReload,
   bottomInset,
 }: {
   listType: number;
   onList: (list: readonly OfflinePolicyEntity[]) => void;
+  onReload: () => void;
   bottomInset: number;
 }) {
   const deps = useTabDeps();
-  const state = useScreenState(() => new OfflinePolicyTabState(listType, onList, deps()));
+  const state = useScreenState(() => new OfflinePolicyTabState(listType, onList, deps(), onReload));
   return (
     <ApprovalTabList
       state={state}

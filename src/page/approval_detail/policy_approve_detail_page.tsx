@@ -61,18 +61,35 @@ function Products({ state }: { state: State }) {
 function Bottom({ state }: { state: State }) {
   const kind = state.bottom();
   if (kind === 'none') return null;
+  // While a decision or withdrawal is on its way, the bar takes no second one.
+  const busy = state.deciding.busy;
   return (
     <div className="ad-bottom" data-testid="policy-bottom">
       {kind === 'withdraw' ? (
-        <button type="button" className="ad-btn filled single" onClick={() => state.withdraw()}>
+        <button
+          type="button"
+          className="ad-btn filled single"
+          disabled={busy}
+          onClick={() => state.withdraw()}
+        >
           撤回审批
         </button>
       ) : (
         <>
-          <button type="button" className="ad-btn outlined" onClick={() => state.refuse()}>
+          <button
+            type="button"
+            className="ad-btn outlined"
+            disabled={busy}
+            onClick={() => state.refuse()}
+          >
             不同意
           </button>
-          <button type="button" className="ad-btn filled" onClick={() => state.agree()}>
+          <button
+            type="button"
+            className="ad-btn filled"
+            disabled={busy}
+            onClick={() => state.agree()}
+          >
             同意
           </button>
         </>

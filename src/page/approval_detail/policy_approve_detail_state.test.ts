@@ -122,10 +122,32 @@ describe('OfflinePolicyApproveDetailPageState bottom bar', () => {
 });
 
 describe('OfflinePolicyApproveDetailPageState decisions', () => {
-  it('requests the detail under the decimal text of a numeric number', () => {
+  it('requests the detail under the decimal text of a numeric number, without complaint', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { repository } = setup({ args: { offlineActivityNo: 2024120012 } });
     expect(repository.offlineActivityApprovalDetail).toHaveBeenCalledWith('2024120012');
+    expect(errors).not.toHaveBeenCalled();
   });
+
+  it.each(['agree', 'refuse', 'withdraw'] as const)(
+    'sends one decision while one is on its way (%s second)',
+    async (second) => {
+      const { state, repository, giveReason } = setup();
+      await flush();
+      let answer!: (r: DataResult<null>) => void;
+      vi.mocked(repository.offlineActivityApproval).mockReturnValueOnce(
+        new Promise((r) => (answer = r)),
+      );
+      state.agree();
+      state[second]();
+      giveReason('x');
+      expect(state.deciding.busy).toBe(true);
+      answer(new DataResult(null, true));
+      await flush();
+      expect(repository.offlineActivityApproval).toHaveBeenCalledTimes(1);
+      expect(repository.deleteActivityHandle).not.toHaveBeenCalled();
+    },
+  );
 
   it('refuses with the typed reason, then refreshes the lists and closes', async () => {
     const { state, repository, toast, fire, bridge, giveReason } = setup();
@@ -149,7 +171,7 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
   ] as const)('a failed %s toasts %s and stays', async (action, text) => {
     const { state, toast, fire, bridge } = setup({ decision: DataResult.failure() });
     await flush();
-    state[action]();
+    void state[action]();
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
     expect(fire).not.toHaveBeenCalled();
@@ -159,7 +181,7 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
   it('withdraws by the number of the loaded application', async () => {
     const { state, repository, toast } = setup({ args: { offlineActivityNo: 'other' } });
     await flush();
-    state.withdraw();
+    void state.withdraw();
     await flush();
     expect(repository.deleteActivityHandle).toHaveBeenCalledWith('XX1');
     expect(toast).toHaveBeenCalledWith('撤回成功');

@@ -1,6 +1,7 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import { argOptText } from '../../common/utils/args';
+import { argIdText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
+import { SingleFlight } from '../../common/utils/single_flight';
 import { NotificationEvent } from '../../model/NotificationEvent';
 import type {
   ActivityDescEntity,
@@ -84,13 +85,15 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
   activityHandleList: ActivityHandleEntity[] = [];
   activityItem: ActivityItemEntity[] = [];
   readonly products: ProductCardActions;
+  /** The decision or withdrawal on its way; the bar takes no second one meanwhile. */
+  readonly deciding = new SingleFlight(() => this.setState());
 
   constructor(
     args: unknown,
     private readonly deps: PolicyDetailDeps,
   ) {
     super();
-    this.offlineActivityNo = argOptText(args, 'offlineActivityNo') ?? '';
+    this.offlineActivityNo = argIdText(args, 'offlineActivityNo') ?? '';
     this.products = new ProductActions(deps);
   }
 
@@ -159,31 +162,33 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
   // Decisions
 
   agree(): void {
-    this.approvalAgreeOrDisagree(2, '');
+    void this.approvalAgreeOrDisagree(2, '');
   }
 
   refuse(): void {
+    if (this.deciding.busy) return;
     this.deps.askRefusalReason((reason) => {
       console.log(`不同意理由：${reason}`);
-      this.approvalAgreeOrDisagree(3, reason);
+      void this.approvalAgreeOrDisagree(3, reason);
     });
   }
 
-  approvalAgreeOrDisagree(status: 2 | 3, remark: string): void {
-    console.log(`最终得到的不同意理由是：${remark}`);
-    const params = { offlineActivityNo: this.offlineActivityNo, remark, status };
-    void this.deps.repository.offlineActivityApproval(params).then(
-      (res) => this.finish(res.result, '成功', '失败'),
-      () => this.finish(false, '成功', '失败'),
-    );
+  /** Sends the decision, unless one is on its way. */
+  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<void> {
+    await this.deciding.run(async () => {
+      console.log(`最终得到的不同意理由是：${remark}`);
+      const params = { offlineActivityNo: this.offlineActivityNo, remark, status };
+      const res = await this.deps.repository.offlineActivityApproval(params).catch(() => null);
+      this.finish(res?.result === true, '成功', '失败');
+    });
   }
 
-  withdraw(): void {
-    const no = shown(this.activityDesc?.offlineActivityNo);
-    void this.deps.repository.deleteActivityHandle(no).then(
-      (res) => this.finish(res.result, '撤回成功', '撤回失败'),
-      () => this.finish(false, '撤回成功', '撤回失败'),
-    );
+  async withdraw(): Promise<void> {
+    await this.deciding.run(async () => {
+      const no = shown(this.activityDesc?.offlineActivityNo);
+      const res = await this.deps.repository.deleteActivityHandle(no).catch(() => null);
+      this.finish(res?.result === true, '撤回成功', '撤回失败');
+    });
   }
 
   private finish(ok: boolean, done: string, failed: string): void {

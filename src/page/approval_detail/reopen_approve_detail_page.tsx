@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { showApproveRefuseDialog } from '../../common/utils/approval_dialogs';
@@ -6,6 +7,7 @@ import { useScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
+import { EmptyView } from '../../widget/empty_view';
 import {
   CopyButton,
   FlowRow,
@@ -34,6 +36,16 @@ function Stamp({ state }: { state: State }) {
   );
 }
 
+/** The last row of a card with the stamp at its right: the stamp lies below every row above. */
+function CardFoot({ state, children }: { state: State; children: ReactNode }) {
+  return (
+    <div className="rd-card-foot">
+      <div className="rd-card-foot-rows">{children}</div>
+      <Stamp state={state} />
+    </div>
+  );
+}
+
 function InfoView({ state }: { state: State }) {
   return (
     <div
@@ -48,8 +60,9 @@ function InfoView({ state }: { state: State }) {
         <span className="rd-summary-count">{state.members.length}</span>
         <span className="rd-more">查看详情</span>
       </div>
-      <LabelRow label="申请人" value={state.applicant} />
-      <Stamp state={state} />
+      <CardFoot state={state}>
+        <LabelRow label="申请人" value={state.applicant} />
+      </CardFoot>
     </div>
   );
 }
@@ -69,8 +82,9 @@ function StoreCard({ state }: { state: State }) {
         <span className="ad-value">{shown(m?.account)}</span>
         <CopyButton onTap={() => state.copyAccount()} />
       </div>
-      <LabelRow label="注册时间" value={shown(m?.regTime)} />
-      <Stamp state={state} />
+      <CardFoot state={state}>
+        <LabelRow label="注册时间" value={shown(m?.regTime)} />
+      </CardFoot>
     </div>
   );
 }
@@ -170,13 +184,25 @@ function ApproveProcess({ state }: { state: State }) {
   );
 }
 
+/** "不同意" and "同意": live once the detail has loaded, and not while a decision is on its way. */
 function Bottom({ state }: { state: State }) {
+  const disabled = !state.canDecide;
   return (
     <div className="ad-bottom">
-      <button type="button" className="ad-btn outlined" onClick={() => state.refuse()}>
+      <button
+        type="button"
+        className="ad-btn outlined"
+        disabled={disabled}
+        onClick={() => state.refuse()}
+      >
         不同意
       </button>
-      <button type="button" className="ad-btn filled" onClick={() => state.agree()}>
+      <button
+        type="button"
+        className="ad-btn filled"
+        disabled={disabled}
+        onClick={() => state.agree()}
+      >
         同意
       </button>
     </div>
@@ -199,21 +225,34 @@ export function AccountClosedReopenApproveDetailPage({ arguments: args }: Screen
   return (
     <div className="reopen-detail-page">
       <CommonAppBar title="审批详情" />
-      <div className="reopen-detail-scroll">
-        {state.showsSummary && <InfoView state={state} />}
-        {state.showsStore && <StoreCard state={state} />}
-        {state.showsStore && <MemberDetail state={state} />}
-        {state.showsMember && <MemberInfo state={state} />}
-        {state.showsReason && (
-          <>
-            <SectionHeading title="重开理由" />
-            <div className="ad-card rd-reason">{shown(state.detail?.remark)}</div>
-          </>
-        )}
-        {state.showsQuestionnaire && <Questionnaire state={state} />}
-        <ApproveProcess state={state} />
-      </div>
+      {state.showsEmpty ? (
+        <div className="reopen-detail-empty">
+          <EmptyView />
+        </div>
+      ) : (
+        <Sections state={state} />
+      )}
       {state.showsBottom && <Bottom state={state} />}
+    </div>
+  );
+}
+
+/** The sections of a loaded detail; while none has loaded, the approval flow alone. */
+function Sections({ state }: { state: State }) {
+  return (
+    <div className="reopen-detail-scroll">
+      {state.showsSummary && <InfoView state={state} />}
+      {state.showsStore && <StoreCard state={state} />}
+      {state.showsStore && <MemberDetail state={state} />}
+      {state.showsMember && <MemberInfo state={state} />}
+      {state.showsReason && (
+        <>
+          <SectionHeading title="重开理由" />
+          <div className="ad-card rd-reason">{shown(state.detail?.remark)}</div>
+        </>
+      )}
+      {state.showsQuestionnaire && <Questionnaire state={state} />}
+      <ApproveProcess state={state} />
     </div>
   );
 }

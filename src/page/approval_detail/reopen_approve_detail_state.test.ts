@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
-import { parseJson, stringifyJson } from '../../common/utils/json';
+import { parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
 import { ApprovalDetailEntity } from '../../model';
 import {
   AccountClosedReopenApproveDetailPageState,
@@ -52,13 +52,28 @@ describe('AccountClosedReopenApproveDetailPageState arguments', () => {
     [{ processId: 3100, isApprove: 1 }, '3100', false],
     [{ processId: '3100', isApprove: 0 }, '3100', true],
     [{ processId: '3100', isApprove: 2 }, '3100', true],
-    [{ isApprove: 'x' }, 'null', true],
-    [undefined, 'null', true],
-  ])('%j reads process %s, decision bar %s', async (args, id, bar) => {
+  ])('%j reads process %s, decision bar %s', (args, id, bar) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, repository } = setup({ args });
     expect(state.processId).toBe(id);
     expect(state.showsBottom).toBe(bar);
     expect(repository.approvalDetail).toHaveBeenCalledWith(id);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it.each([
+    [{ isApprove: 0 }],
+    [{ processId: '', isApprove: 0 }],
+    [{ processId: null }],
+    [undefined],
+  ])('without a process id (%j) requests nothing and shows the empty state', (args) => {
+    const { state, repository } = setup({ args });
+    expect(state.processId).toBeUndefined();
+    expect([state.showsEmpty, state.showsBottom]).toEqual([true, false]);
+    state.agree();
+    expect(repository.approvalDetail).not.toHaveBeenCalled();
+    expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
   });
 });
 
@@ -128,10 +143,11 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     await flush();
     expect(state.detail).toBeNull();
     expect([state.showsStore, state.showsSummary, state.showsBottom]).toEqual([false, false, true]);
+    expect(state.canDecide).toBe(false);
   });
 
   it.each([
-    [0, false, true],
+    [0, false, false],
     [1, false, true],
     [2, true, false],
   ])('%i applied stores: summary %s, store card %s', async (n, summary, store) => {
@@ -204,8 +220,18 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
     expect(bridge.close).toHaveBeenCalledWith({ processId: '3100', isApprove: 1, status: 2 });
   });
 
-  it('refuses with the reason, sending handle id 0 before any detail', async () => {
-    const { state, repository, toast, giveReason } = setup();
+  it('decides nothing before the detail has loaded', async () => {
+    const { state, repository, giveReason } = setup();
+    await flush();
+    state.agree();
+    state.refuse();
+    giveReason('理由');
+    await flush();
+    expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
+  });
+
+  it('refuses with the reason, sending handle id 0 when the detail names none', async () => {
+    const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
     await flush();
     state.refuse();
     expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
@@ -220,8 +246,33 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
     expect(toast).toHaveBeenCalledWith('提交成功');
   });
 
+  it('sends one decision while its answer is on its way, and takes another after a failure', async () => {
+    const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
+    await flush();
+    let answer!: (r: DataResult<JsonValue>) => void;
+    vi.mocked(repository.approvalAgreeOrDisagree).mockReturnValueOnce(
+      new Promise((r) => (answer = r)),
+    );
+    state.agree();
+    state.agree();
+    state.refuse();
+    giveReason('x');
+    expect(state.canDecide).toBe(false);
+    answer(DataResult.failure());
+    await flush();
+    expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('提交失败');
+    state.agree();
+    await flush();
+    expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(2);
+  });
+
   it('stays open on a failed decision', async () => {
-    const { state, bridge, toast } = setup({ decision: DataResult.failure() });
+    const { state, bridge, toast } = setup({
+      detail: detail({ userType: 1 }),
+      decision: DataResult.failure(),
+    });
+    await flush();
     state.agree();
     await flush();
     expect(toast).toHaveBeenCalledWith('提交失败');

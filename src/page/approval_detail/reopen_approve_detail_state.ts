@@ -1,7 +1,8 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import { argInt, argOptText } from '../../common/utils/args';
+import { argIdText, argInt } from '../../common/utils/args';
 import { isJsonObject, parseJson, stringifyJson, textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { SingleFlight } from '../../common/utils/single_flight';
 import {
   MemberDetailEntity,
   SurveyContentEntity,
@@ -64,7 +65,8 @@ function optionTitle(question: SurveyContentEntity, answer: unknown): string {
 
 /** One account-reopen application for its approver: stores, questionnaire, flow and decision. */
 export class AccountClosedReopenApproveDetailPageState extends ScreenState {
-  readonly processId: string;
+  /** The process to show, a number taken as its text; undefined when the opener named none. */
+  readonly processId: string | undefined;
   /** 1 once the user has decided: no decision bar. */
   isApprove = 0;
   detail: ApprovalDetailEntity | null = null;
@@ -73,13 +75,16 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   member: MemberDetailEntity | null = null;
   labels: string[] = [];
   values: string[] = [];
+  /** The decision on its way; the bar takes no second one meanwhile. */
+  readonly deciding = new SingleFlight(() => this.setState());
 
   constructor(
     args: unknown,
     private readonly deps: ReopenDetailDeps,
   ) {
     super();
-    this.processId = argOptText(args, 'processId') ?? 'null';
+    const processId = argIdText(args, 'processId');
+    this.processId = processId === '' ? undefined : processId;
     this.isApprove = argInt(args, 'isApprove');
   }
 
@@ -87,7 +92,13 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
     this.approvalDetail();
   }
 
+  /** Without a process there is nothing to load, show or decide. */
+  get showsEmpty(): boolean {
+    return this.processId === undefined;
+  }
+
   approvalDetail(): void {
+    if (this.processId === undefined) return;
     void this.deps.repository.approvalDetail(this.processId).then((res) => {
       const detail = res.data;
       if (!detail) return;
@@ -119,8 +130,9 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
     return this.detail !== null && this.members.length >= 2;
   }
 
+  /** The store card and its purchase figures: an application of exactly one store. */
   get showsStore(): boolean {
-    return this.detail !== null && this.members.length < 2;
+    return this.detail !== null && this.members.length === 1;
   }
 
   get showsMember(): boolean {
@@ -136,7 +148,12 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   }
 
   get showsBottom(): boolean {
-    return this.isApprove !== 1;
+    return !this.showsEmpty && this.isApprove !== 1;
+  }
+
+  /** The decision bar acts once the detail has loaded, and not while a decision is on its way. */
+  get canDecide(): boolean {
+    return this.detail !== null && !this.deciding.busy;
   }
 
   /** The applicant: name and role name in brackets. */
@@ -216,39 +233,43 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
   }
 
   agree(): void {
-    this.approvalAgreeOrDisagree(2, '');
+    if (this.canDecide) void this.approvalAgreeOrDisagree(2, '');
   }
 
   refuse(): void {
-    this.deps.askRefusalReason((reason) => this.approvalAgreeOrDisagree(3, reason));
+    if (!this.canDecide) return;
+    this.deps.askRefusalReason((reason) => void this.approvalAgreeOrDisagree(3, reason));
   }
 
-  approvalAgreeOrDisagree(status: 2 | 3, remark: string): void {
-    const processHandleId = this.detail?.processHandleId;
+  /** Sends the decision, unless none can be taken yet or one is on its way. */
+  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<void> {
+    const detail = this.detail;
+    const processId = this.processId;
+    if (detail === null || processId === undefined) return;
+    const processHandleId = detail.processHandleId;
     const params = {
       processHandleId:
         processHandleId === null || processHandleId === undefined ? 0 : processHandleId,
       status,
-      processId: this.processId,
+      processId,
       remark,
     };
-    void this.deps.repository.approvalAgreeOrDisagree(params).then(
-      (res) => {
-        if (!res.result) {
-          this.deps.toast('提交失败');
-          return;
-        }
-        this.deps.toast(status === 2 ? '已同意' : '提交成功');
-        if (this.disposed) return;
-        this.isApprove = 1;
-        this.deps.bridge.close({
-          processId: this.processId,
-          isApprove: 1,
-          status: res.data ?? null,
-        });
-      },
-      () => this.deps.toast('提交失败'),
-    );
+    await this.deciding.run(async () => {
+      let res;
+      try {
+        res = await this.deps.repository.approvalAgreeOrDisagree(params);
+      } catch {
+        res = undefined;
+      }
+      if (!res?.result) {
+        this.deps.toast('提交失败');
+        return;
+      }
+      this.deps.toast(status === 2 ? '已同意' : '提交成功');
+      if (this.disposed) return;
+      this.isApprove = 1;
+      this.deps.bridge.close({ processId, isApprove: 1, status: res.data ?? null });
+    });
   }
 }
 

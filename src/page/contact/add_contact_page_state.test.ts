@@ -98,6 +98,7 @@ describe('AddContactPageState', () => {
 
   it.each<[string, (s: AddContactPageState) => void, string]>([
     ['no name and no sex', (s) => (s.setName(''), (s.contact.sex = null)), '请填写姓名'],
+    ['a name of blanks', (s) => s.setName('   '), '请填写姓名'],
     ['no sex', (s) => (s.contact.sex = null), '请选择性别'],
     ['no job', (s) => (s.contact.job = null), '请选择职务'],
   ])('with %s toasts its check and saves nothing', async (_, spoil, toast) => {
@@ -112,7 +113,7 @@ describe('AddContactPageState', () => {
   it('sends the map in order, with the chosen sex, birthday and selected tags', async () => {
     const { state, deps } = setup(STORE);
     await settle();
-    state.setName('  ');
+    state.setName(' 王磊 ');
     state.contact.job = '店长';
     deps.pickFromList.mockResolvedValueOnce(2);
     await state.chooseSex();
@@ -124,7 +125,7 @@ describe('AddContactPageState', () => {
     await state.referMemberContact();
     const map = deps.repository.referMemberContact.mock.calls[0][0];
     expect(Object.entries(map)).toEqual([
-      ['userName', '  '],
+      ['userName', ' 王磊 '],
       ['job', '店长'],
       ['phone', ''],
       ['birthday', '1990年5月3日'],
@@ -137,6 +138,23 @@ describe('AddContactPageState', () => {
     expect(deps.pickDate.mock.calls[0][1].start).toEqual(new Date(2024, 5, 1));
     expect(deps.toast).toHaveBeenCalledWith('保存成功');
     expect(deps.bridge.close).toHaveBeenCalledWith(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['without an id', undefined, false],
+    ['with a blank id', '  ', false],
+    ['with a numeric id', 31, true],
+  ])('an existing contact %s is updated only when it can be named', async (_, id, sent) => {
+    const { state, deps } = setup({ ...STORE, id, isDetail: true, userName: '王磊' });
+    state.edit();
+    ready(state);
+    await state.referMemberContact();
+    if (sent) {
+      expect(deps.repository.referMemberContact.mock.calls[0].slice(1)).toEqual([true, '31']);
+    } else {
+      expect(deps.toast.mock.calls).toEqual([['联系人编号缺失，无法保存']]);
+      expect(deps.repository.referMemberContact).not.toHaveBeenCalled();
+    }
   });
 
   it('a refused save keeps the screen open, and a second tap waits for the first', async () => {

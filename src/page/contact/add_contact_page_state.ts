@@ -1,5 +1,5 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import { argBool, argText } from '../../common/utils/args';
+import { argBool, argIdText, argText } from '../../common/utils/args';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { MemberContact, type JobRecord } from '../../model';
@@ -46,6 +46,9 @@ function readContact(args: unknown): MemberContact {
 
 const present = (value: unknown): boolean => value !== null && value !== undefined;
 
+/** A save of an existing contact that arrived without its "id". */
+export const NO_CONTACT_ID_TEXT = '联系人编号缺失，无法保存';
+
 /**
  * The contact editor: adds a contact person to a store, shows an existing one read-only and edits
  * it. Closes with `true` once a save has succeeded.
@@ -74,7 +77,7 @@ export class AddContactPageState extends ScreenState {
     if (!present(this.contact.userDescription)) this.contact.userDescription = '';
     this.name = argText(args, 'userName');
     this.phone = argText(args, 'phone');
-    this.contactId = argText(args, 'id');
+    this.contactId = argIdText(args, 'id') ?? '';
     this.openedAsDetail = argBool(args, 'isDetail');
     // The mode follows the record's flag; it holds a boolean from here on.
     this.contact.isDetail = this.openedAsDetail;
@@ -212,7 +215,9 @@ export class AddContactPageState extends ScreenState {
 
   /** The first failing check's toast, or undefined. */
   check(): string | undefined {
-    if (this.name === '') return '请填写姓名';
+    // An existing contact is updated under its id; without one the update has no address.
+    if (this.openedAsDetail && this.contactId.trim() === '') return NO_CONTACT_ID_TEXT;
+    if (this.name.trim() === '') return '请填写姓名';
     if (!present(this.contact.sex)) return '请选择性别';
     if (!present(this.contact.job)) return '请选择职务';
     return undefined;

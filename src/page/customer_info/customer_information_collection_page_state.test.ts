@@ -80,7 +80,10 @@ describe('CustomerInformationCollectionPageState', () => {
     ['a store without a scale', (s) => s.setStoreType(STORE), '请选择门店规模'],
     ['no store count', (s) => s.setField('storeCount', ''), '请填写客户实际门店数'],
     ['no revenue', (s) => s.setField('revenue', ''), '请填写年营收额'],
+    ['a revenue of a lone point', (s) => s.setField('revenue', '.'), '请填写正确的年营收额'],
+    ['a revenue ending in a point', (s) => s.setField('revenue', '12.'), '请填写正确的年营收额'],
     ['no share', (s) => s.setField('share', ''), '请填写澄远品种占比'],
+    ['a share starting with a point', (s) => s.setField('share', '.5'), '请填写正确的澄远品种占比'],
     ['no ERP system', (s) => s.setField('erp', ''), '请填写使用的ERP系统'],
   ])('with %s toasts its check and sends nothing', async (_, spoil, toast) => {
     const { state, deps } = setup();
@@ -99,6 +102,18 @@ describe('CustomerInformationCollectionPageState', () => {
     expect(deps.toast).toHaveBeenCalledWith('姓名不能为空');
   });
 
+  it.each([
+    ['a1.2.3元', '1.23'],
+    ['1..5', '1.5'],
+    ['12.5', '12.5'],
+    ['3-5%', '35'],
+  ])('the decimal fields keep one point of %s: %s', (typed, kept) => {
+    const { state } = setup();
+    state.setField('revenue', typed);
+    state.setField('share', typed);
+    expect([state.fields.revenue, state.fields.share]).toEqual([kept, kept]);
+  });
+
   it('sends a clinic without "model" and a store with its scale, the fields as typed', async () => {
     const { state, deps } = setup();
     fill(state);
@@ -111,7 +126,7 @@ describe('CustomerInformationCollectionPageState', () => {
       phone: '13800000000',
       type: 2,
       storeCount: '3',
-      yearRevenue: '1.2.3',
+      yearRevenue: '1.23',
       qzProdRatio: '30',
       erpSystem: '用友',
     });

@@ -25,10 +25,14 @@ export type Field = (typeof FIELDS)[number];
 export const STORE = 1;
 export const CLINIC = 2;
 
-/** The revenue and share fields take digits and points only. */
+/** The revenue and share fields take digits and one point: other characters and later points drop. */
 export function decimalChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  const [whole = '', ...rest] = text.replace(/[^0-9.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
 }
+
+/** A decimal the back end can read: digits, and after a point at least one more digit. */
+const DECIMAL = /^\d+(\.\d+)?$/;
 
 const ignore = () => {};
 
@@ -135,7 +139,9 @@ export class CustomerInformationCollectionPageState extends ScreenState {
     if (this.storeType === STORE && this.scaleCode === 0) return '请选择门店规模';
     if (f.storeCount === '') return '请填写客户实际门店数';
     if (f.revenue === '') return '请填写年营收额';
+    if (!DECIMAL.test(f.revenue)) return '请填写正确的年营收额';
     if (f.share === '') return '请填写澄远品种占比';
+    if (!DECIMAL.test(f.share)) return '请填写正确的澄远品种占比';
     if (f.erp === '') return '请填写使用的ERP系统';
     return undefined;
   }

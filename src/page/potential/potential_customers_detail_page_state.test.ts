@@ -121,6 +121,17 @@ describe('header', () => {
     expect(state.buildGridItem().map((c) => c.kind)).toEqual(kinds);
   });
 
+  it('shows the default cells for photos that have no address, in the height too', () => {
+    const measure = vi
+      .spyOn(CommonData, 'boundingTextSize')
+      .mockReturnValue({ width: 0, height: 17 });
+    const { state } = setup({ photos: ['javascript:x', 'javascript:y'] });
+    expect(state.photoUrls).toEqual([]);
+    expect(state.buildGridItem().map((c) => c.kind)).toEqual(['default', 'default', 'default']);
+    expect(state.getExpandedHeight()).toBeCloseTo(226 + 17 + 0.5625 * ((390 - 44) / 3));
+    measure.mockRestore();
+  });
+
   it('adds the cell height to the expanded height only with photos', () => {
     const measure = vi
       .spyOn(CommonData, 'boundingTextSize')

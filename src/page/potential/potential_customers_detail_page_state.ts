@@ -116,11 +116,13 @@ export class PotentialCustomersDetailPageState extends StoreProfileState {
     return this.potentialId;
   }
 
+  /** The addresses of photo paths; a path without one is counted, so that its cell still shows. */
   private urlsOf(paths: string[]): string[] {
     const urls: string[] = [];
     for (const path of paths) {
       const url = this.deps.imageUrl(path);
       if (url !== undefined) urls.push(url);
+      else this.photos.withoutAddress++;
     }
     return urls;
   }
@@ -191,6 +193,7 @@ export class PotentialCustomersDetailPageState extends StoreProfileState {
       ADDRESS_STYLE,
       addressWidth(this.screenW),
     ).height;
-    return HEADER_BASE_HEIGHT + textHeight + (this.photoUrls.length > 0 ? this.photoCellHeight : 0);
+    const photoRow = this.buildGridItem().length > 0 ? this.photoCellHeight : 0;
+    return HEADER_BASE_HEIGHT + textHeight + photoRow;
   }
 }

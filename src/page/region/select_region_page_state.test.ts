@@ -12,7 +12,8 @@ function setup() {
     getAreaList: (query: unknown) => new Promise((resolve) => calls.push({ query, resolve })),
   } as unknown as SelectRegionDeps['repository'];
   const bridge = { close: vi.fn() };
-  const state = new SelectRegionPageState({ repository, bridge, screenWidth: () => 400 });
+  const toast = vi.fn();
+  const state = new SelectRegionPageState({ repository, bridge, screenWidth: () => 400, toast });
   state.initState();
   const areas = async (...names: string[]) => {
     const rows = names.map((name) => AreaEntity.fromJson({ name, code: `${name}-code` }));
@@ -20,7 +21,7 @@ function setup() {
     await flush();
   };
   const query = () => calls[0].query;
-  return { state, calls, bridge, areas, query };
+  return { state, calls, bridge, toast, areas, query };
 }
 
 describe('SelectRegionPageState', () => {
@@ -67,10 +68,8 @@ describe('SelectRegionPageState', () => {
     expect(s.state.crumbs.map((c) => c.name)).toEqual(['湖南省', '长沙市', '岳麓区']);
     s.state.crumbs[1].onTap!();
     expect(s.query()).toEqual({ node: 2, 'qp-parentCode-eq': '湖南省-code' });
-    // The districts on view until the cities arrive are not cities.
-    s.state.pick(0);
-    expect(s.state.city).toBe('长沙市');
     await s.areas('长沙市', '株洲市');
+    expect(s.state.level).toBe(2);
     s.state.pick(1);
     await s.areas('荷塘区');
     s.state.pick(0);
@@ -84,17 +83,38 @@ describe('SelectRegionPageState', () => {
     });
   });
 
-  it('keeps the rows on a failed load, drops a replaced one, and closes without a result', async () => {
+  it("a pick clears every level below it, so no crumb lists another city's districts", async () => {
+    const s = setup();
+    await s.areas('湖南省', '湖北省');
+    s.state.pick(0);
+    await s.areas('长沙市');
+    s.state.pick(0);
+    await s.areas('岳麓区');
+    s.state.crumbs[0].onTap!();
+    await s.areas('湖南省', '湖北省');
+    s.state.pick(1);
+    await s.areas('武汉市');
+    expect(s.state.crumbs.map((c) => c.name)).toEqual(['湖北省']);
+    expect([s.state.city, s.state.area, s.state.cityCode]).toEqual(['', '', '']);
+  });
+
+  it('a failed load says so and keeps the level on view; a replaced one is dropped', async () => {
     const s = setup();
     await s.areas('湖南省');
     s.state.pick(0);
-    s.state.crumbs[0].onTap!();
-    const [stale] = s.calls.splice(0, 1);
-    stale.resolve(new DataResult([AreaEntity.fromJson({ name: '长沙市' })], true));
+    s.calls.shift()!.resolve(DataResult.failure());
     await flush();
-    s.calls[0].resolve(DataResult.failure());
-    await flush();
+    expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试');
+    expect([s.state.level, s.state.province, s.state.crumbs]).toEqual([1, '', []]);
     expect(s.state.rows.map((r) => r.name)).toEqual(['湖南省']);
+    s.state.pick(0);
+    s.state.pick(0);
+    const [stale] = s.calls.splice(0, 1);
+    stale.resolve(new DataResult([AreaEntity.fromJson({ name: '株洲市' })], true));
+    await flush();
+    expect(s.state.level).toBe(1);
+    await s.areas('长沙市');
+    expect([s.state.level, s.state.rows.map((r) => r.name)]).toEqual([2, ['长沙市']]);
     s.state.close();
     expect(s.bridge.close).toHaveBeenCalledWith();
   });

@@ -1,12 +1,14 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { CommonData } from '../../common/utils/common_data';
 import { ScreenState } from '../../common/utils/screen_state';
+import { showToast } from '../../common/utils/toast';
 import type { AreaEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import {
+  AREA_LOAD_FAILED_TEXT,
   areaCode,
   areaName,
-  AreaLevelLoader,
+  RegionLevelLoader,
   TOP_PARENT_CODE,
   type CrumbEntry,
   type RegionLevel,
@@ -16,12 +18,14 @@ export interface SelectRegionDeps {
   repository: Pick<Repository, 'getAreaList'>;
   bridge: Pick<PageBridge, 'close'>;
   screenWidth: () => number;
+  toast: (text: string) => void;
 }
 
 export const defaultSelectRegionDeps = (bridge: SelectRegionDeps['bridge']): SelectRegionDeps => ({
   repository: RepositoryDao,
   bridge,
   screenWidth: () => CommonData.screenW,
+  toast: (text) => showToast(text),
 });
 
 /** The picked region as the host receives it. */
@@ -32,7 +36,10 @@ export interface RegionResult {
   street: string;
 }
 
-/** "选择所在地区" as a page of its own: province, city, district and street for the host. */
+/**
+ * "选择所在地区" as a page of its own: province, city, district and street for the host. A pick
+ * takes effect with the rows of the level below it, and clears every level below it.
+ */
 export class SelectRegionPageState extends ScreenState {
   level: RegionLevel = 1;
   parentCode = TOP_PARENT_CODE;
@@ -47,27 +54,31 @@ export class SelectRegionPageState extends ScreenState {
   tileCount = 0;
   gridRows = 0;
   tileWidth = 0;
-  /** The level the shown rows belong to; rows of another level are not picked. */
-  private rowsLevel: RegionLevel | 0 = 0;
-  private readonly areas: AreaLevelLoader;
   private closed = false;
+  private readonly loader: RegionLevelLoader;
 
   constructor(private readonly deps: SelectRegionDeps) {
     super();
-    this.areas = new AreaLevelLoader(deps.repository);
+    this.loader = new RegionLevelLoader(deps.repository, () => {
+      if (!this.closed && !this.disposed) deps.toast(AREA_LOAD_FAILED_TEXT);
+    });
   }
 
   override initState(): void {
     this.getAreaList();
   }
 
-  /** Loads the current level; only the answer of the latest load is applied. */
-  getAreaList(): void {
-    const level = this.level;
-    this.areas.load(level, this.parentCode, (rows) =>
+  /**
+   * Loads `level` under `parentCode` (the current level by default) and moves there once its rows
+   * have come, applying `change` with them; a failed load leaves the page as it was.
+   */
+  getAreaList(level = this.level, parentCode = this.parentCode, change?: () => void): void {
+    this.loader.load(level, parentCode, (rows) =>
       this.setState(() => {
+        change?.();
+        this.level = level;
+        this.parentCode = parentCode;
         this.rows = rows;
-        this.rowsLevel = level;
         this.tileCount = 7;
         this.gridRows = 2;
         this.tileWidth = (this.deps.screenWidth() - 100) / 4;
@@ -82,37 +93,31 @@ export class SelectRegionPageState extends ScreenState {
 
   pick(index: number): void {
     const row = this.rows[index];
-    if (!row || this.closed || this.rowsLevel !== this.level) return;
+    if (!row || this.closed) return;
     const name = areaName(row);
     const code = areaCode(row);
     switch (this.level) {
       case 1:
-        this.setState(() => {
+        return this.getAreaList(2, code, () => {
           this.province = name;
           this.provinceCode = code;
-          this.parentCode = code;
-          this.level = 2;
+          this.city = this.area = this.street = this.cityCode = '';
         });
-        break;
       case 2:
-        this.setState(() => {
+        return this.getAreaList(3, code, () => {
           this.city = name;
           this.cityCode = code;
-          this.parentCode = code;
-          this.level = 3;
+          this.area = this.street = '';
         });
-        break;
       case 3:
-        this.setState(() => {
+        return this.getAreaList(4, code, () => {
           this.area = name;
-          this.parentCode = code;
-          this.level = 4;
+          this.street = '';
         });
-        break;
       case 4: {
         this.street = name;
         this.closed = true;
-        this.areas.cancel();
+        this.loader.cancel();
         const result: RegionResult = {
           province: this.province,
           city: this.city,
@@ -123,22 +128,13 @@ export class SelectRegionPageState extends ScreenState {
         return;
       }
     }
-    this.getAreaList();
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.areas.cancel();
+    this.loader.cancel();
     this.deps.bridge.close();
-  }
-
-  private goToLevel(level: RegionLevel, parentCode: string): void {
-    this.setState(() => {
-      this.level = level;
-      this.parentCode = parentCode;
-    });
-    this.getAreaList();
   }
 
   /** The breadcrumb: shown once a province is picked; a tap changes no name. */
@@ -150,7 +146,7 @@ export class SelectRegionPageState extends ScreenState {
         lineAbove: false,
         lineBelow: this.city !== '',
         accent: false,
-        onTap: () => this.goToLevel(1, TOP_PARENT_CODE),
+        onTap: () => this.getAreaList(1, TOP_PARENT_CODE),
       },
     ];
     if (this.city !== '')
@@ -159,7 +155,7 @@ export class SelectRegionPageState extends ScreenState {
         lineAbove: true,
         lineBelow: this.area !== '',
         accent: false,
-        onTap: () => this.goToLevel(2, this.provinceCode),
+        onTap: () => this.getAreaList(2, this.provinceCode),
       });
     if (this.area !== '')
       entries.push({
@@ -167,7 +163,7 @@ export class SelectRegionPageState extends ScreenState {
         lineAbove: true,
         lineBelow: false,
         accent: false,
-        onTap: () => this.goToLevel(3, this.cityCode),
+        onTap: () => this.getAreaList(3, this.cityCode),
       });
     return entries;
   }

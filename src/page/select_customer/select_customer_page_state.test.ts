@@ -75,7 +75,27 @@ describe('SelectCustomerPageState', () => {
     await s.state.onLoad();
     expect(sent(s.visitMemberList)).toEqual(['#1', '#2', '#2', '#3']);
     expect(names(s.state)).toEqual(['p1', 'p2', 'p3']);
-    expect(s.finishLoad).toHaveBeenLastCalledWith({ noMore: true });
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
+  });
+
+  it('after a failed first load shows the failure, not the end, and asks no page 2', async () => {
+    const answers = [failed(), answer(['a'], '2')];
+    const s = setup(() => answers.shift()!);
+    const finishRefresh = vi.spyOn(s.state.refresh, 'finishRefresh');
+    s.state.onRefresh();
+    await settle();
+    s.runTimers();
+    expect(finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    await s.state.onLoad();
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    expect(sent(s.visitMemberList)).toEqual(['#1']);
+    // A pull-down asks page 1 again.
+    s.state.onRefresh();
+    await settle();
+    s.runTimers();
+    expect(finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
+    expect(names(s.state)).toEqual(['a']);
   });
 
   it('a search keeps the rows until its page arrives; loads go on with the name shown', async () => {

@@ -47,8 +47,13 @@ export class SelectCustomerPageState extends ScreenState {
     this.timers.clear();
   }
 
+  /** Whether a page has been applied: before that nothing is known of further pages. */
+  get loaded(): boolean {
+    return this.pageCount > 0;
+  }
+
   get noMore(): boolean {
-    return this.pageNumber >= this.pageCount;
+    return this.loaded && this.pageNumber >= this.pageCount;
   }
 
   setSearchText(text: string): void {
@@ -65,9 +70,13 @@ export class SelectCustomerPageState extends ScreenState {
     this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
-  private finishRefreshLoading(): void {
+  /** Ends the refresh 200 ms later; a failed one shows the failure in the footer, not an end. */
+  private finishRefreshLoading(failed: boolean): void {
     const noMore = this.noMore;
-    this.timers.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200);
+    this.timers.later(() => {
+      this.refresh.finishRefresh({ success: !failed, noMore });
+      if (failed) this.refresh.finishLoad({ success: false, noMore });
+    }, 200);
   }
 
   /** Pull-down or a search: page 1; the rows shown stay until it has arrived. */
@@ -78,8 +87,9 @@ export class SelectCustomerPageState extends ScreenState {
 
   /** Pull-up: the page after the last one shown, while there is one. */
   onLoad(): Promise<void> {
-    if (this.noMore) {
-      this.refresh.finishLoad({ noMore: true });
+    // Before a first page there is no page after it: a pull-down asks again.
+    if (!this.loaded || this.noMore) {
+      this.refresh.finishLoad({ success: this.loaded, noMore: this.noMore });
       return Promise.resolve();
     }
     return this.visitMemberList(this.pageNumber + 1, this.shownName, false);
@@ -122,7 +132,7 @@ export class SelectCustomerPageState extends ScreenState {
       });
     }
     if (refresh) {
-      this.finishRefreshLoading();
+      this.finishRefreshLoading(current && records === undefined);
       // A search asked for while this one ran goes out now.
       if (current && name !== this.searchName) this.showRefreshLoading();
     } else

@@ -1,5 +1,5 @@
-import { shown } from '../../common/utils/values';
 import type { Repository } from '../../common/dao/repository_dao';
+import { shown } from '../../common/utils/values';
 import type { AreaEntity } from '../../model';
 
 /** The code whose children are the provinces. */
@@ -16,25 +16,35 @@ function areaQuery(level: RegionLevel, parentCode: string): Record<string, unkno
   return { node: level, 'qp-parentCode-eq': parentCode };
 }
 
+/** A level that could not be loaded: the chooser stays on the level it showed. */
+export const AREA_LOAD_FAILED_TEXT = '地区加载失败，请重试';
+
 /**
- * The loads of a region picker's levels: only the rows of the latest load are handed on, and
- * `cancel` drops the load under way. A failed load hands on nothing.
+ * Loads the levels of a region chooser. A chooser moves to a level only with its rows: `onRows`
+ * runs for the latest load when it succeeded, `onFailure` when it failed; the answer of a load
+ * that a newer one or `cancel` replaced is dropped.
  */
-export class AreaLevelLoader {
+export class RegionLevelLoader {
   private seq = 0;
 
-  constructor(private readonly repository: Pick<Repository, 'getAreaList'>) {}
+  constructor(
+    private readonly repository: Pick<Repository, 'getAreaList'>,
+    private readonly onFailure: () => void,
+  ) {}
 
   load(level: RegionLevel, parentCode: string, onRows: (rows: AreaEntity[]) => void): void {
     const seq = ++this.seq;
-    this.repository.getAreaList(areaQuery(level, parentCode)).then(
-      (res) => {
-        if (seq === this.seq && res.result && res.data) onRows(res.data);
-      },
-      () => undefined,
-    );
+    const failed = () => {
+      if (seq === this.seq) this.onFailure();
+    };
+    this.repository.getAreaList(areaQuery(level, parentCode)).then((res) => {
+      if (seq !== this.seq) return;
+      if (res.result && res.data) onRows(res.data);
+      else failed();
+    }, failed);
   }
 
+  /** Drops the answer of the load under way. */
   cancel(): void {
     this.seq++;
   }

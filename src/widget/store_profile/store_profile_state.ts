@@ -43,10 +43,14 @@ export const photoCellWidth = (screenW: number): number => (screenW - 44) / 3;
 /** The height of one photo cell for a screen width (16:9). */
 export const photoCellHeight = (screenW: number): number => 0.5625 * photoCellWidth(screenW);
 
-/** The grid cells of some photos: the photos, then default cells up to three. */
-export function photoCells(urls: readonly string[]): PhotoCell[] {
+/**
+ * The grid cells of some photos: the photos, then default cells up to three. `anyPhoto` says that
+ * the store has photos even when none of them has an address to show: the row then shows its
+ * default cells rather than nothing.
+ */
+export function photoCells(urls: readonly string[], anyPhoto = urls.length > 0): PhotoCell[] {
   const cells: PhotoCell[] = urls.map((url, index) => ({ kind: 'photo', url, index }));
-  if (cells.length > 0) while (cells.length < 3) cells.push({ kind: 'default' });
+  if (anyPhoto) while (cells.length < 3) cells.push({ kind: 'default' });
   return cells;
 }
 
@@ -82,6 +86,8 @@ export interface StorePhotosOptions {
  */
 export class StorePhotos {
   urls: string[] = [];
+  /** Photos of the store that no address could be made for (no image address stored). */
+  withoutAddress = 0;
   private awaiting = false;
   private remover: Remover | undefined;
 
@@ -126,7 +132,7 @@ export class StorePhotos {
   }
 
   cells(): PhotoCell[] {
-    return photoCells(this.urls);
+    return photoCells(this.urls, this.urls.length > 0 || this.withoutAddress > 0);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { platformKind } from '../../common/utils/platform_kind';
 import type { MemberContact, MemberVisitor } from '../../model/member_detail';
 import { shown } from '../../common/utils/values';
@@ -52,6 +52,13 @@ export function Row({
   );
 }
 
+/** A store photo; one that cannot be loaded shows the default image in its place. */
+function StorePhoto({ url }: { url: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  if (failedUrl === url) return <img src={defaultImage} alt="" data-failed="" />;
+  return <img src={url} alt="" onError={() => setFailedUrl(url)} />;
+}
+
 /** The header's photo grid; a photo opens the preview at its position. Nothing without cells. */
 export function PhotoGrid({
   cells,
@@ -76,7 +83,7 @@ export function PhotoGrid({
             data-testid="detail-photo"
             onClick={() => onPreview(cell.index)}
           >
-            <img src={cell.url} alt="" />
+            <StorePhoto url={cell.url} />
           </button>
         ) : (
           <div key={i} className="detail-photo default" data-testid="detail-photo-default">

@@ -38,13 +38,13 @@ export function getAreaList(params: Params): Promise<DataResult<AreaEntity[]>> {
   });
 }
 
-/** One page of formal members for the picker. */
+/** One page of formal members for the picker; a failure that the server reports shows its "msg". */
 export function visitMemberList(params: Params): Promise<DataResult<FormalMemberEntity>> {
   return run({
     url: () => Address.visitMemberList,
     params,
     flag: 'status',
-    onFailure: 'silent',
+    onFailure: 'toast',
     payload: { path: 'data', read: record(FormalMemberEntity.fromJson) },
   });
 }

@@ -124,12 +124,13 @@ export function offlineActivityDetail(activityNo: string): Promise<DataResult<Ac
 
 /**
  * The pending counts of the three kinds ("accountReopen", "activityHandle", "controllerApply"),
- * as the server sent them; any answer with "data" is taken.
+ * as the server sent them. An answer without a flag is taken; one whose "status" says failure
+ * carries no counts to trust.
  */
 export function getUnHandleNumDetail(role: string): Promise<DataResult<JsonValue>> {
   return run({
     url: () => Address.getUnHandleNumDetail(role),
-    flag: 'none',
+    flag: 'statusWhenPresent',
     onFailure: 'silent',
     payload: { path: 'data', read: raw },
   });

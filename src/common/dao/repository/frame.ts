@@ -10,6 +10,8 @@ export type Flag =
   | 'status'
   /** "code" is the number 0 */
   | 'code'
+  /** "status" is absent, or the text "0" */
+  | 'statusWhenPresent'
   /** every envelope passes */
   | 'none';
 
@@ -48,6 +50,8 @@ export function flagPassed(flag: Flag, envelope: JsonObject): boolean {
       return envelope.status === '0';
     case 'code':
       return envelope.code === 0;
+    case 'statusWhenPresent':
+      return envelope.status === undefined || envelope.status === null || envelope.status === '0';
     case 'none':
       return true;
   }
