@@ -182,7 +182,7 @@ describe('account cancellation: what the host gets', () => {
       (c) => c.length === 2,
     );
     // A plain back hands no result, which the host reads as an empty map.
-    expect(closes.map((c) => c.resultJson)).toEqual([undefined, '{"logoutAccount":true}']);
+    expect(closes.map((c) => c.resultJson)).toEqual(['{}', '{"logoutAccount":true}']);
   });
 });
 
