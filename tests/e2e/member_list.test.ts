@@ -229,7 +229,7 @@ describe('member list', () => {
       [
         'memberDetailPage',
         'container',
-        { memberId: 20010, memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' },
+        { memberId: '20010', memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' },
       ],
     ]);
   });
