@@ -7,6 +7,13 @@ import { HostDriver, e2eEnv, harnessUrl, setUpPhoneSession, stubClient } from '.
 
 const LIST = 'customerStats/myMemberPage';
 const ROUTE_USER = { token: 'route-token', sessionId: 'route-session', role: 'DZ_ROLE', club: '1' };
+const MEMBER_ROUTE = {
+  token: 'route-token',
+  sessionId: 'route-session',
+  role: 'QY_ROLE',
+  clubStr: '1,2',
+  clubNameStr: '一,二',
+};
 const STORED = { token: 'stored-token', sessionId: 'stored-session', native_message: 'abc' };
 
 const stub = stubClient();
@@ -62,6 +69,19 @@ describe('container start', () => {
     const all = await listRequests(host, 2);
     expect(all.map(sessionHeaders)).toEqual(all.map(() => ['route-token', 'route-session']));
     expect(await host.store()).toMatchObject({ token: 'route-token', sessionId: 'route-session' });
+  });
+
+  it.each([
+    { label: 'ready at once, store after 600 ms', readyMs: 0, storeMs: 600 },
+    { label: 'ready after 3 s, store 2.6 s after', readyMs: 3000, storeMs: 1900 },
+  ])('uses the member list route context from the first request ($label)', async (t) => {
+    const host = await emptyHost({ token: 'stored-token', sessionId: 'stored-session' });
+    if (t.readyMs) await host.presetReady({ delayMs: t.readyMs });
+    await host.presetStoreAnswer({ delayMs: t.storeMs });
+    await host.open('myMemberPage', MEMBER_ROUTE, { api: e2eEnv().stubUrl });
+    const [first] = await listRequests(host, 1);
+    expect(sessionHeaders(first)).toEqual(['route-token', 'route-session']);
+    expect(first.query.userRole ?? JSON.parse(first.body || '{}').userRole).toBe('QY_ROLE');
   });
 
   it('does not take a result with the store request id for the store snapshot', async () => {
