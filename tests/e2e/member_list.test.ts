@@ -1,6 +1,14 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import { exampleLink } from '../../harness/example_link';
+import {
+  HostDriver,
+  e2eEnv,
+  setUpPhoneSession,
+  openRoute,
+  screenshot,
+  stubClient,
+} from './support';
 
 const LIST = 'customerStats/myMemberPage';
 const ARGS = {
@@ -87,6 +95,16 @@ describe('member list', () => {
       .locator('.swipe-pager-page[aria-hidden="false"] .refresh-list-header[data-state="rest"]')
       .waitFor({ state: 'attached' });
     await screenshot(page, 'member-list');
+  });
+
+  it('opens from the example address that npm start prints with the first club and its role', async () => {
+    const env = e2eEnv();
+    await page.goto(exampleLink(env.harnessUrl, env.stubUrl));
+    const frame = await new HostDriver(page).frame();
+    await cards(frame).first().waitFor();
+    const [first] = await listRequests(1);
+    expect(first.query).toMatchObject({ clubs: '1', userRole: 'DZ_ROLE' });
+    expect(first.headers['x-user_token']).toBe('t');
   });
 
   it('opened with index 1 asks for closed members on the first tab and follows the server to the second tab', async () => {
@@ -230,7 +248,7 @@ describe('member list', () => {
       [
         'memberDetailPage',
         'container',
-        { memberId: 20010, memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' },
+        { memberId: '20010', memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' },
       ],
     ]);
   });

@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HostDriver, e2eEnv, harnessUrl, setUpPhoneSession, stubClient } from './support';
+import type { MessageRecord } from '../../harness/api';
 
 // A container's start on a slow host: the route's user context from the first request on,
 // answers matched by kind and id, and a store that answers late or never.
 
 const LIST = 'customerStats/myMemberPage';
 const ROUTE_USER = { token: 'route-token', sessionId: 'route-session', role: 'DZ_ROLE', club: '1' };
+const MEMBER_ROUTE = {
+  token: 'route-token',
+  sessionId: 'route-session',
+  role: 'QY_ROLE',
+  clubStr: '1,2',
+  clubNameStr: '一,二',
+};
 const STORED = { token: 'stored-token', sessionId: 'stored-session', native_message: 'abc' };
 
 const stub = stubClient();
@@ -62,6 +70,27 @@ describe('container start', () => {
     const all = await listRequests(host, 2);
     expect(all.map(sessionHeaders)).toEqual(all.map(() => ['route-token', 'route-session']));
     expect(await host.store()).toMatchObject({ token: 'route-token', sessionId: 'route-session' });
+  });
+
+  it.each([
+    { label: 'ready at once, store after 600 ms', readyMs: 0, storeMs: 600 },
+    { label: 'ready after 0.7 s, store 2.6 s after the start', readyMs: 700, storeMs: 1900 },
+  ])('uses the member list route context from the first request ($label)', async (t) => {
+    const host = await emptyHost({ token: 'stored-token', sessionId: 'stored-session' });
+    if (t.readyMs) await host.presetReady({ delayMs: t.readyMs });
+    await host.presetStoreAnswer({ delayMs: t.storeMs });
+    await host.open('myMemberPage', MEMBER_ROUTE, { api: e2eEnv().stubUrl });
+    const [first] = await listRequests(host, 1);
+    expect(sessionHeaders(first)).toEqual(['route-token', 'route-session']);
+    expect(first.query.userRole).toBe('QY_ROLE');
+    // The request went out while the store was still closed.
+    const snapshotAt = (log: MessageRecord[]) =>
+      log.find((m) => m.from === 'host' && m.text.includes('"storeSnapshot"'));
+    const log = await host.until(
+      () => host.messages(),
+      (l) => snapshotAt(l) !== undefined,
+    );
+    expect(first.time).toBeLessThan(snapshotAt(log)!.time);
   });
 
   it('does not take a result with the store request id for the store snapshot', async () => {

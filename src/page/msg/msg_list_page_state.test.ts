@@ -147,13 +147,15 @@ describe('message list', () => {
     expect(modifyMessageReadStatus).not.toHaveBeenCalled();
   });
 
-  it('category 4 opens the member detail with the message values as they arrived', () => {
+  it('category 4 opens the member detail with the id as text and the other values as they arrived', () => {
     const { state, modifyMessageReadStatus } = listSetup({ ...ARGS, type: 4 });
-    const target = state.onTap(msg('{"memberId":20011,"memberCode":"HY1","memberName":"药房"}'));
+    const target = state.onTap(
+      msg('{"memberId":1234567890123456789,"memberCode":"HY1","memberName":"药房"}'),
+    );
     expect(target).toEqual({
       name: 'memberDetailPage',
       withContainer: false,
-      args: { memberId: 20011, memberCode: 'HY1', memberName: '药房' },
+      args: { memberId: '1234567890123456789', memberCode: 'HY1', memberName: '药房' },
     });
     expect(modifyMessageReadStatus).not.toHaveBeenCalled();
   });

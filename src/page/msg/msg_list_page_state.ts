@@ -7,6 +7,7 @@ import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
+import { memberDetailArgs } from '../../widget/member/member_detail_args';
 import { numberOrZero } from '../../widget/msg/msg_values';
 import { shown } from '../../common/utils/values';
 import { MsgBloc } from './msg_bloc';
@@ -163,7 +164,7 @@ export class MsgListPageState extends ScreenState {
       }
       return {
         name: 'memberDetailPage',
-        args: { memberId: msg.memberId, memberCode: msg.memberCode, memberName: msg.memberName },
+        args: memberDetailArgs(msg.memberId, msg.memberCode, msg.memberName),
         withContainer: false,
       };
     }

@@ -135,6 +135,23 @@ describe('RelationshipPageState tabs', () => {
   });
 });
 
+describe('MembershipTabState', () => {
+  it('opens the member detail with the id as text, exact for long ids', () => {
+    const { state, deps } = setup();
+    for (const id of ['20010', '1234567890123456789']) {
+      const row = MemberRelationshipEntity.fromJson(
+        parseJson(`{"userInfoSid":${id},"memberCode":"HY1","memberName":"康宁药房"}`),
+      );
+      state.memberTab.openDetail(row);
+      expect(deps.bridge.open).toHaveBeenLastCalledWith('memberDetailPage', {
+        memberId: id,
+        memberCode: 'HY1',
+        memberName: '康宁药房',
+      });
+    }
+  });
+});
+
 describe('RegionalRelationsTabState', () => {
   it('gives the cards of a second-level area, none without third-level areas or beyond the tree', async () => {
     const { state } = setup();

@@ -7,6 +7,7 @@ import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
+import { memberDetailArgs } from '../../widget/member/member_detail_args';
 
 export type RelationRepository = Pick<
   Repository,
@@ -146,12 +147,10 @@ export class MembershipTabState extends RelationTab {
   }
 
   openDetail(row: MemberRelationshipEntity): void {
-    // The record's values travel as they arrived.
-    void this.deps.bridge.open('memberDetailPage', {
-      memberId: row.userInfoSid,
-      memberCode: row.memberCode,
-      memberName: row.memberName,
-    });
+    void this.deps.bridge.open(
+      'memberDetailPage',
+      memberDetailArgs(row.userInfoSid, row.memberCode, row.memberName),
+    );
   }
 }
 

@@ -3,6 +3,7 @@ import { copyText } from '../../common/utils/copy';
 import { numericValue } from '../../common/utils/json';
 import { launchTel } from '../../common/utils/tel';
 import type { MyMemberRecord } from '../../model/member_list';
+import { memberDetailArgs } from './member_detail_args';
 import { shown } from '../../common/utils/values';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
@@ -14,14 +15,6 @@ import './my_member_item.css';
 const raw = (value: unknown): unknown => value ?? null;
 
 /** The argument maps the card hands to the pages it opens. */
-export function memberDetailArgs(record: MyMemberRecord): ArgMap {
-  return {
-    memberId: raw(record.userInfoSid),
-    memberCode: raw(record.memberCode),
-    memberName: raw(record.memberName),
-  };
-}
-
 export function controlGoodsArgs(record: MyMemberRecord, club: string): ArgMap {
   return {
     userInfoSid: shown(record.memberCode),
@@ -102,7 +95,13 @@ export function MyMemberItem({ record, club }: { record: MyMemberRecord; club: s
     <div
       className="member-item"
       data-testid="member-item"
-      onClick={() => openPage(bridge, 'memberDetailPage', memberDetailArgs(record))}
+      onClick={() =>
+        openPage(
+          bridge,
+          'memberDetailPage',
+          memberDetailArgs(record.userInfoSid, record.memberCode, record.memberName),
+        )
+      }
     >
       <div className="member-item-head">
         <span className="member-item-name">{name}</span>
