@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
 import { preloadRoute } from './app/routes';
+import { warmLazyParts } from './common/utils/lazy_part';
 import { installModuleBridge } from './common/utils/module_bridge';
 import { useLifetime } from './common/utils/screen_state';
 import { bridge, CustomPlumeBinding } from './platform/bridge';
@@ -51,6 +52,7 @@ export async function main(): Promise<void> {
   installErrorHook(dumpErrorReport);
   createRoot(rootElement()).render(createElement(StrictMode, null, createElement(WithJumperModel)));
   initDefaultFooter(new Date());
+  warmLazyParts();
 }
 
 /** The reduced start-up: errors go to the current scope; no observer, no shared model. */
@@ -61,5 +63,6 @@ export async function page(): Promise<void> {
     CustomPlumeBinding.ensureInitialized('page');
     installModuleBridge(bridge);
     createRoot(rootElement()).render(createElement(StrictMode, null, createElement(PlumeReduxApp)));
+    warmLazyParts();
   });
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lazyPart } from './lazy_part';
 import { moduleBridge } from './module_bridge';
 import './navigator_utils.css';
 
@@ -29,7 +30,7 @@ export interface CommonDialogOptions {
 let openDialogs = 0;
 
 /** The barrier and the centred box, drawn by the UI library's popup (loaded on the first dialog). */
-const loadCenterPopup = () => import('antd-mobile').then((m) => m.CenterPopup);
+const centerPopup = lazyPart(() => import('antd-mobile').then((m) => m.CenterPopup));
 
 /**
  * Draws `node` over the top page, inside its React tree, so that dialog content keeps the page's
@@ -65,7 +66,7 @@ export class NavigatorUtils {
     options: CommonDialogOptions = {},
   ): Promise<T | undefined> {
     openDialogs++;
-    const CenterPopup = await loadCenterPopup();
+    const CenterPopup = await centerPopup.get();
     return new Promise<T | undefined>((resolve) => {
       let closed = false;
       // The system back gesture closes the dialog, not the page below it.

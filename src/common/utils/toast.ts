@@ -1,3 +1,5 @@
+import { lazyPart } from './lazy_part';
+
 type ToastApi = (typeof import('./toast_view'))['Toast'];
 
 export type ToastDuration = 'short' | 'long';
@@ -13,13 +15,8 @@ interface QueuedToast {
 
 const queue: QueuedToast[] = [];
 let showing = false;
-let toastApi: Promise<ToastApi> | undefined;
-
-/** The toast view, loaded with the first toast. */
-function loadToast(): Promise<ToastApi> {
-  toastApi ??= import('./toast_view').then((m) => m.Toast);
-  return toastApi;
-}
+/** The toast view, loaded with the first toast or when the screen is first idle. */
+const toastView = lazyPart<ToastApi>(() => import('./toast_view').then((m) => m.Toast));
 
 function showNext(): void {
   const next = queue.shift();
@@ -28,15 +25,23 @@ function showNext(): void {
     return;
   }
   showing = true;
-  void loadToast().then((Toast) => {
-    Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
-    setTimeout(() => {
-      Toast.clear();
+  toastView.get().then(
+    (Toast) => {
+      Toast.show({ content: next.text, position: 'center', duration: 0, maskClickable: true });
+      setTimeout(() => {
+        Toast.clear();
+        next.hidden();
+        // A short gap so that two equal toasts read as two.
+        setTimeout(showNext, 150);
+      }, next.ms);
+    },
+    (e: unknown) => {
+      // The view could not be loaded: this toast is lost, the queue goes on.
+      console.error(e);
       next.hidden();
-      // A short gap so that two equal toasts read as two.
-      setTimeout(showNext, 150);
-    }, next.ms);
-  });
+      showNext();
+    },
+  );
 }
 
 /**
