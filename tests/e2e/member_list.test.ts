@@ -1,6 +1,15 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  footersAtRest,
+  leaveEnd,
+  openRoute,
+  requestsTo,
+  screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 const LIST = 'customerStats/myMemberPage';
 const ARGS = {
@@ -21,16 +30,7 @@ let page: Page;
 
 setUpPhoneSession((p) => (page = p));
 
-async function listRequests(count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(LIST);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline)
-      throw new Error(`expected ${count} list requests, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const listRequests = (count: number) => requestsTo(LIST, count);
 
 async function open(args: Record<string, unknown> = ARGS, platform: 'ios' | 'android' = 'android') {
   const host = await openRoute(page, 'myMemberPage', args, { platform });
@@ -49,16 +49,7 @@ const cardCount = (frame: Frame, count: number) =>
     count,
   );
 
-/** Scrolls the shown tab's list to its end, where the footer loads the next page. */
-async function scrollToEnd(frame: Frame) {
-  await frame.locator('.tab-pager-page[aria-hidden="false"] .refresh-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** The footer shows a load's outcome for a second, then rests. */
-const settleFooter = (frame: Frame) => frame.waitForTimeout(1500);
+const list = (frame: Frame) => frame.locator('.tab-pager-page[aria-hidden="false"] .refresh-list');
 
 describe('member list', () => {
   it('asks for page 1 of the normal members with the session headers and titles the tabs with the counts', async () => {
@@ -116,23 +107,31 @@ describe('member list', () => {
     });
     await cardCount(frame, 20);
     await stub.preset(LIST, { body: '{"status":"1","msg":"服务繁忙","data":null}' });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await frame.getByText('服务繁忙').waitFor();
     await frame.getByText('加载失败').waitFor();
     await cardCount(frame, 20);
-    await settleFooter(frame);
-    await scrollToEnd(frame);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await listRequests(3);
     await cardCount(frame, 40);
-    await settleFooter(frame);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await cardCount(frame, 45);
     await frame.getByText('没有更多了').waitFor();
-    await settleFooter(frame);
-    await scrollToEnd(frame);
-    await frame.waitForTimeout(500);
-    const sent = await stub.requests(LIST);
-    expect(sent.map((r) => r.query.current)).toEqual(['1', '2', '2', '3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // The other tab's first page comes after anything the end of the last page could have asked.
+    await frame.getByRole('tab', { name: /已关闭会员/ }).click();
+    const sent = await listRequests(5);
+    expect(sent.map((r) => [r.query.newStatus, r.query.current])).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+      ['1', '2'],
+      ['1', '3'],
+      ['2', '1'],
+    ]);
   });
 
   it('sends the filter panel’s choices with 确认', async () => {
