@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { AreaEntity } from '../../model';
 import type { HostEventListener } from '../../platform/bridge/types';
+import { until } from '../../test/until';
 import { AddAddressPageState, type AddAddressDeps } from './add_address_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 type Pending = { args: unknown[]; resolve: (r: DataResult<unknown>) => void };
 
 function setup(args: unknown = { token: 't', sessionId: 's', type: 2, memberCode: 'QZ1' }) {
@@ -46,7 +46,7 @@ function setup(args: unknown = { token: 't', sessionId: 's', type: 2, memberCode
       AreaEntity.fromJson({ name, code: `${name}-code`, provPy: 'P', cityPy: 'C' + i }),
     );
     calls.area.shift()!.resolve(new DataResult(rows, true));
-    await flush();
+    await until(() => expect(state.sheetRows.map((r) => r.name)).toEqual(names));
   };
   return { state, calls, bridge, listeners, removers, userStore, toast, timers, areas };
 }
@@ -158,9 +158,10 @@ describe('start and confirmation', () => {
     });
     expect(s.bridge.sendEvent).not.toHaveBeenCalledWith('customerVisit', expect.anything());
     s.calls.save[0].resolve(new DataResult(undefined, ok));
-    await flush();
-    expect(s.bridge.close).toHaveBeenCalledWith(
-      expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
+    await until(() =>
+      expect(s.bridge.close).toHaveBeenCalledWith(
+        expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
+      ),
     );
   });
 });
@@ -302,11 +303,9 @@ describe('region sheet', () => {
     s.state.sheetCrumbs[0].onTap!();
     const [stale] = s.calls.area.splice(0, 1);
     stale.resolve(new DataResult([AreaEntity.fromJson({ name: '长沙市' })], true));
-    await flush();
-    expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']);
+    await until(() => expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']));
     s.calls.area[0].resolve(new DataResult(undefined, false));
-    await flush();
-    expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']);
+    await until(() => expect(s.state.sheetRows.map((r) => r.name)).toEqual(['湖南省']));
   });
 
   it('the close icon keeps the names and empties the codes', async () => {

@@ -3,11 +3,11 @@ import { DataResult } from '../../common/dao/data_result';
 import { EventBus } from '../../common/event';
 import { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import { until } from '../../test/until';
 import { ApprovalBloc } from './approval_bloc';
 import { ApprovalListPageState, type ApprovalListDeps } from './approval_list_page_state';
 import { OfflinePolicyTabState, type ApprovalTabDeps } from './approval_tab_state';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const reopen = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new ApprovalEntity({ id: from + i, processId: from + i }));
 const policies = (...nos: string[]) =>
@@ -84,8 +84,7 @@ describe('policy tab', () => {
     tab.onMark(c!);
     expect(reported.at(-1)).toEqual(['A:null', 'B:null', 'C:true']);
     bus.fire(new NotificationEvent('ApprovalAllSelected'));
-    await tick();
-    expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']);
+    await until(() => expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']));
     expect(a!.isSelected).toBe(true);
     await tab.requestLoadMore();
     expect(offlineActivityList).toHaveBeenLastCalledWith(2, 0);
@@ -132,12 +131,13 @@ describe('approval centre', () => {
     );
     const state = new ApprovalListPageState({ token: 't', role: 'SYXZ_ROLE' }, deps);
     state.initState();
-    await tick();
-    expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
-      '重开待办(3)',
-      '政策申请待办(9)',
-      '控销待办(0)',
-    ]);
+    await until(() =>
+      expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
+        '重开待办(3)',
+        '政策申请待办(9)',
+        '控销待办(0)',
+      ]),
+    );
     state.switchView(1);
     expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
       '重开已办',
@@ -162,13 +162,12 @@ describe('approval centre', () => {
       state.onPolicyList(list);
       state.batchApproval();
       decide()(agree, agree ? '' : reason);
-      await tick();
+      await until(() => expect(deps.toast).toHaveBeenCalledWith('成功', 'long'));
       expect(deps.repository.offlineActivityApproval).toHaveBeenCalledWith({
         offlineActivityNo: 'N1,N3',
         remark: agree ? '' : reason,
         status,
       });
-      expect(deps.toast).toHaveBeenCalledWith('成功', 'long');
       expect(fired(fire)).toEqual(['RefreshData']);
     },
   );
@@ -186,12 +185,11 @@ describe('approval centre', () => {
     ]);
     state.oneClickApproval();
     confirm()();
-    await tick();
+    await until(() => expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long'));
     expect(deps.repository.batchApprovalAgreeOrDisagree).toHaveBeenCalledWith([
       { processHandleId: 70, processId: 7, status: 2 },
       { processHandleId: '', processId: '', status: 2 },
     ]);
-    expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long');
     expect(fire).not.toHaveBeenCalled();
   });
 

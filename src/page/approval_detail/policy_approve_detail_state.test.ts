@@ -3,13 +3,12 @@ import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { ActivityHandleEntity, OfflinePolicyDetailEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import { until } from '../../test/until';
 import {
   approveStatusDes,
   OfflinePolicyApproveDetailPageState,
   type PolicyDetailRepository,
 } from './policy_approve_detail_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const step = (fields: Record<string, unknown>) =>
   ActivityHandleEntity.fromJson(parseJson(JSON.stringify(fields)));
@@ -110,8 +109,7 @@ describe('OfflinePolicyApproveDetailPageState bottom bar', () => {
     ['no stored code, last code absent', [{ status: 1 }, {}], undefined, 'decide'],
   ])('%s: %s', async (_, steps, userCode, kind) => {
     const { state } = setup({ steps, userCode });
-    await flush();
-    expect(state.bottom()).toBe(kind);
+    await until(() => expect(state.bottom()).toBe(kind));
   });
 
   it('shows none before the detail has loaded', () => {
@@ -129,10 +127,10 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
 
   it('refuses with the typed reason, then refreshes the lists and closes', async () => {
     const { state, repository, toast, fire, bridge, giveReason } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state.refuse();
     giveReason(' 资料不全 ');
-    await flush();
+    await until(() => expect(bridge.close).toHaveBeenCalledWith());
     expect(repository.offlineActivityApproval).toHaveBeenCalledWith({
       offlineActivityNo: 'XX1',
       remark: ' 资料不全 ',
@@ -140,7 +138,6 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
     });
     expect(toast).toHaveBeenCalledWith('成功');
     expect(fire).toHaveBeenCalledWith(new NotificationEvent('RefreshData'));
-    expect(bridge.close).toHaveBeenCalledWith();
   });
 
   it.each([
@@ -148,30 +145,27 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
     ['withdraw', '撤回失败'],
   ] as const)('a failed %s toasts %s and stays', async (action, text) => {
     const { state, toast, fire, bridge } = setup({ decision: DataResult.failure() });
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state[action]();
-    await flush();
-    expect(toast).toHaveBeenCalledWith(text);
+    await until(() => expect(toast).toHaveBeenCalledWith(text));
     expect(fire).not.toHaveBeenCalled();
     expect(bridge.close).not.toHaveBeenCalled();
   });
 
   it('withdraws by the number of the loaded application', async () => {
     const { state, repository, toast } = setup({ args: { offlineActivityNo: 'other' } });
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state.withdraw();
-    await flush();
+    await until(() => expect(toast).toHaveBeenCalledWith('撤回成功'));
     expect(repository.deleteActivityHandle).toHaveBeenCalledWith('XX1');
-    expect(toast).toHaveBeenCalledWith('撤回成功');
   });
 
   it('still refreshes the lists, but closes nothing, after the screen was left', async () => {
     const { state, fire, bridge } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state.agree();
     state.disposed = true;
-    await flush();
-    expect(fire).toHaveBeenCalledTimes(1);
+    await until(() => expect(fire).toHaveBeenCalledTimes(1));
     expect(bridge.close).not.toHaveBeenCalled();
   });
 });
@@ -182,7 +176,7 @@ describe('OfflinePolicyApproveDetailPageState navigation', () => {
     state.openMemberList();
     expect(bridge.open).toHaveBeenLastCalledWith('offlineActivityMemberListPage', {});
     const loaded = setup();
-    await flush();
+    await until(() => loaded.state.activityItem.length > 0);
     loaded.state.openMemberList();
     loaded.state.openProductList();
     expect(loaded.bridge.open.mock.calls).toEqual([
@@ -196,7 +190,7 @@ describe('OfflinePolicyApproveDetailPageState navigation', () => {
 
   it('opens the product page and the activity of the product entry', async () => {
     const { state, bridge } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     const item = state.activityItem[0];
     state.products.openProduct(item);
     state.products.openActivity(item);

@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson, stringifyJson } from '../../common/utils/json';
 import { ApprovalDetailEntity } from '../../model';
+import { answered, until } from '../../test/until';
 import {
   AccountClosedReopenApproveDetailPageState,
   MEMBER_LABELS,
   type ReopenDetailRepository,
 } from './reopen_approve_detail_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const member = (k: number) => ({
   memberName: `店${k}`,
@@ -82,13 +81,14 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     const { state } = setup({
       detail: detail({ userType: 1, content: JSON.stringify(content), memberDetailJson: '{}' }),
     });
-    await flush();
-    expect(state.surveyLines).toEqual([
-      { number: 2, title: '营业', kind: 'choice', answers: ['否'] },
-      { number: 3, title: '品类', kind: 'choice', answers: ['中成药', '其他', ''] },
-      { number: 4, title: '金额', kind: 'text', answers: ['无'] },
-      { number: 5, title: '文字', kind: 'choice', answers: ['自填'] },
-    ]);
+    await until(() =>
+      expect(state.surveyLines).toEqual([
+        { number: 2, title: '营业', kind: 'choice', answers: ['否'] },
+        { number: 3, title: '品类', kind: 'choice', answers: ['中成药', '其他', ''] },
+        { number: 4, title: '金额', kind: 'text', answers: ['无'] },
+        { number: 5, title: '文字', kind: 'choice', answers: ['自填'] },
+      ]),
+    );
     // A one-store application with member JSON shows the heading only.
     expect(state.showsMember).toBe(true);
     expect(state.labels).toEqual([]);
@@ -98,8 +98,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     'ignores the content %j that is no list',
     async (c) => {
       const { state } = setup({ detail: detail({ userType: 1, content: c }) });
-      await flush();
-      expect(state.detail).not.toBeNull();
+      await until(() => expect(state.detail).not.toBeNull());
       expect(state.surveyLines).toEqual([]);
     },
   );
@@ -108,8 +107,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     const { state } = setup({
       detail: detail({ userType: 2, memberDetailJson: stringifyJson(member(1)) }),
     });
-    await flush();
-    expect(state.labels).toEqual([...MEMBER_LABELS]);
+    await until(() => expect(state.labels).toEqual([...MEMBER_LABELS]));
     expect(state.values).toEqual(['药店', '13800000000', '', 'acc1', '提供', '不提供', '需要']);
   });
 
@@ -117,15 +115,14 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     'keeps the labels without values for member JSON %j',
     async (json) => {
       const { state } = setup({ detail: detail({ userType: 2, memberDetailJson: json }) });
-      await flush();
-      expect(state.labels).toHaveLength(7);
+      await until(() => expect(state.labels).toHaveLength(7));
       expect(state.values).toEqual([]);
     },
   );
 
   it('changes nothing when the load fails', async () => {
-    const { state } = setup();
-    await flush();
+    const { state, repository } = setup();
+    await answered(repository.approvalDetail);
     expect(state.detail).toBeNull();
     expect([state.showsStore, state.showsSummary, state.showsBottom]).toEqual([false, false, true]);
   });
@@ -137,8 +134,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
   ])('%i applied stores: summary %s, store card %s', async (n, summary, store) => {
     const list = Array.from({ length: n }, (_, k) => member(k));
     const { state } = setup({ detail: detail({ userType: 2, processDetailList: list }) });
-    await flush();
-    expect(state.showsSummary).toBe(summary);
+    await until(() => expect(state.showsSummary).toBe(summary));
     expect(state.showsStore).toBe(store);
   });
 });
@@ -156,7 +152,7 @@ describe('AccountClosedReopenApproveDetailPageState flow', () => {
       { status: 2, processHandleUserRole: 'MEMBER', processHandleUserName: '店主' },
     ];
     const { state } = setup({ detail: detail({ userType: 2, handleResVoList: steps }) });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     const flow = state.flowSteps;
     expect(flow.map((s) => s.stepText)).toEqual([
       '同意(自动审批)',
@@ -190,9 +186,9 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
       detail: detail({ userType: 1, processHandleId: 5101 }),
       decision: new DataResult(2, true),
     });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     state.agree();
-    await flush();
+    await until(() => expect(bridge.close).toHaveBeenCalled());
     const params = vi.mocked(repository.approvalAgreeOrDisagree).mock.calls[0][0];
     expect(Object.entries(params)).toEqual([
       ['processHandleId', 5101],
@@ -206,25 +202,23 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
 
   it('refuses with the reason, sending handle id 0 before any detail', async () => {
     const { state, repository, toast, giveReason } = setup();
-    await flush();
+    await answered(repository.approvalDetail);
     state.refuse();
     expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
     giveReason('  ');
-    await flush();
+    await until(() => expect(toast).toHaveBeenCalledWith('提交成功'));
     expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledWith({
       processHandleId: 0,
       status: 3,
       processId: '3100',
       remark: '  ',
     });
-    expect(toast).toHaveBeenCalledWith('提交成功');
   });
 
   it('stays open on a failed decision', async () => {
     const { state, bridge, toast } = setup({ decision: DataResult.failure() });
     state.agree();
-    await flush();
-    expect(toast).toHaveBeenCalledWith('提交失败');
+    await until(() => expect(toast).toHaveBeenCalledWith('提交失败'));
     expect(bridge.close).not.toHaveBeenCalled();
     expect(state.showsBottom).toBe(true);
   });
@@ -233,7 +227,7 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
     const { state, bridge, copy } = setup({
       detail: detail({ userType: 2, processDetailList: [member(1), member(2)] }),
     });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     state.openMemberList();
     const [name, args, options] = bridge.open.mock.calls[0] as unknown as [
       string,

@@ -1,15 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { AreaEntity } from '../../model';
+import { until } from '../../test/until';
 import { SelectRegionPageState, type SelectRegionDeps } from './select_region_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-type Pending = { query: unknown; resolve: (r: DataResult<unknown>) => void };
+type Pending = {
+  query: unknown;
+  resolve: (r: DataResult<unknown>) => void;
+  answered: Promise<unknown>;
+};
 
 function setup() {
   const calls: Pending[] = [];
   const repository = {
-    getAreaList: (query: unknown) => new Promise((resolve) => calls.push({ query, resolve })),
+    getAreaList: (query: unknown) => {
+      let resolve!: Pending['resolve'];
+      const answered = new Promise<unknown>((r) => (resolve = r));
+      calls.push({ query, resolve, answered });
+      return answered;
+    },
   } as unknown as SelectRegionDeps['repository'];
   const bridge = { close: vi.fn() };
   const state = new SelectRegionPageState({ repository, bridge, screenWidth: () => 400 });
@@ -17,7 +26,7 @@ function setup() {
   const areas = async (...names: string[]) => {
     const rows = names.map((name) => AreaEntity.fromJson({ name, code: `${name}-code` }));
     calls.shift()!.resolve(new DataResult(rows, true));
-    await flush();
+    await until(() => expect(state.rows.map((r) => r.name)).toEqual(names));
   };
   const query = () => calls[0].query;
   return { state, calls, bridge, areas, query };
@@ -91,9 +100,10 @@ describe('SelectRegionPageState', () => {
     s.state.crumbs[0].onTap!();
     const [stale] = s.calls.splice(0, 1);
     stale.resolve(new DataResult([AreaEntity.fromJson({ name: '长沙市' })], true));
-    await flush();
-    s.calls[0].resolve(DataResult.failure());
-    await flush();
+    const [failed] = s.calls;
+    failed.resolve(DataResult.failure());
+    // The state took each answer before this test, which waits on the same promises after it.
+    await Promise.all([stale.answered, failed.answered]);
     expect(s.state.rows.map((r) => r.name)).toEqual(['湖南省']);
     s.state.close();
     expect(s.bridge.close).toHaveBeenCalledWith();
