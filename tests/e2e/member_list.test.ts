@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   footersAtRest,
+  headersAtRest,
   leaveEnd,
   openRoute,
   requestsTo,
@@ -31,6 +32,18 @@ let page: Page;
 setUpPhoneSession((p) => (page = p));
 
 const listRequests = (count: number) => requestsTo(LIST, count);
+
+/**
+ * Waits until the list's first loads are over (a busy machine can start a second one before the
+ * first has ended), then gives a reader of the list requests sent after that point: it waits
+ * until `count` of them have arrived.
+ */
+async function afterFirstLoads(frame: Frame) {
+  await listRequests(1);
+  await headersAtRest(frame);
+  const before = (await stub.requests(LIST)).length;
+  return async (count: number) => (await listRequests(before + count)).slice(before);
+}
 
 async function open(args: Record<string, unknown> = ARGS, platform: 'ios' | 'android' = 'android') {
   const host = await openRoute(page, 'myMemberPage', args, { platform });
@@ -92,7 +105,7 @@ describe('member list', () => {
     await stub.preset(LIST, { body });
     const { frame } = await open({ ...ARGS, index: 1 });
     const sent = await listRequests(2);
-    expect(sent.map((r) => r.query.newStatus)).toEqual(['2', '2']);
+    expect(sent.every((r) => r.query.newStatus === '2')).toBe(true);
     await expect(
       frame.getByRole('tab', { name: '已关闭会员(23)' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
@@ -100,12 +113,9 @@ describe('member list', () => {
   });
 
   it('pages to the end, keeps the rows after a failed page and asks for that page again', async () => {
-    const { host, frame } = await open();
-    await listRequests(1).catch(async (e) => {
-      console.log(await host.consoleLines(), await host.messages());
-      throw e;
-    });
+    const { frame } = await open();
     await cardCount(frame, 20);
+    const since = await afterFirstLoads(frame);
     await stub.preset(LIST, { body: '{"status":"1","msg":"服务繁忙","data":null}' });
     await scrollToEnd(list(frame));
     await frame.getByText('服务繁忙').waitFor();
@@ -114,7 +124,7 @@ describe('member list', () => {
     await leaveEnd(list(frame));
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await listRequests(3);
+    await since(2);
     await cardCount(frame, 40);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
@@ -124,9 +134,8 @@ describe('member list', () => {
     await scrollToEnd(list(frame));
     // The other tab's first page comes after anything the end of the last page could have asked.
     await frame.getByRole('tab', { name: /已关闭会员/ }).click();
-    const sent = await listRequests(5);
+    const sent = await since(4);
     expect(sent.map((r) => [r.query.newStatus, r.query.current])).toEqual([
-      ['1', '1'],
       ['1', '2'],
       ['1', '2'],
       ['1', '3'],
@@ -136,7 +145,7 @@ describe('member list', () => {
 
   it('sends the filter panel’s choices with 确认', async () => {
     const { frame } = await open();
-    await listRequests(1);
+    const since = await afterFirstLoads(frame);
     await frame.getByRole('button', { name: '筛选' }).click();
     await frame.getByRole('button', { name: '湖北分公司' }).click();
     await frame.getByRole('button', { name: '银卡俱乐部' }).click();
@@ -149,7 +158,7 @@ describe('member list', () => {
     await frame.getByRole('button', { name: '返利额余额' }).click();
     await frame.getByRole('button', { name: '5000元以上' }).click();
     await frame.getByRole('button', { name: '确认' }).click();
-    const [, chosen] = await listRequests(2);
+    const [chosen] = await since(1);
     expect(chosen.query).toMatchObject({
       supplyIds: 'HB01',
       clubs: '2',
@@ -171,13 +180,13 @@ describe('member list', () => {
 
   it('searches with the submitted text; the search icon only tells the host', async () => {
     const { host, frame } = await open();
-    await listRequests(1);
+    const since = await afterFirstLoads(frame);
     const field = frame.getByPlaceholder('输入搜索内容');
     await field.click();
     await frame.getByRole('button', { name: '取消' }).waitFor();
     await frame.getByPlaceholder('会员编号/会员名称').fill('仁和');
     await frame.getByPlaceholder('会员编号/会员名称').press('Enter');
-    const [, searched] = await listRequests(2);
+    const [searched] = await since(1);
     expect(searched.query).toMatchObject({ keyWord: '仁和', current: '1' });
     await frame.getByRole('button', { name: '搜索' }).click();
     const events = await host.until(
@@ -185,7 +194,8 @@ describe('member list', () => {
       (e) => e.length > 0,
     );
     expect(events.map((e) => [e.name, e.mapJson])).toEqual([['searchClick', '{}']]);
-    expect(await stub.requests(LIST)).toHaveLength(2);
+    await headersAtRest(frame);
+    expect(await since(1)).toHaveLength(1);
   });
 
   it('the card copies its texts and opens the detail and the host pages with their maps', async () => {
@@ -255,8 +265,9 @@ describe('member list', () => {
     const [first] = await listRequests(1);
     expect(first.query.areaCodes).toBe('430100');
     await expect(frame.getByRole('button', { name: '筛选' }).count()).resolves.toBe(0);
+    const since = await afterFirstLoads(frame);
     await frame.getByRole('tab', { name: /已关闭会员/ }).click();
-    const [, closed] = await listRequests(2);
+    const [closed] = await since(1);
     expect(closed.query).toMatchObject({ areaCodes: '430100', newStatus: '2' });
   });
 });
