@@ -16,7 +16,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('customer-acquisition records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(FormalMemberEntity)).toEqual([
       'page',
       'records',

@@ -13,7 +13,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('approval records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(ApprovalEntity)).toHaveLength(19);
     expect(keysOf(ApprovalEntity).slice(-2)).toEqual(['id', 'isSelected']);
     expect(keysOf(ApprovalDetailEntity)).toHaveLength(30);

@@ -6,7 +6,7 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 const scopes = (text: string) => read(AllScopeModel, text);
 
 describe('business-scope records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(AllScopeModel)).toEqual(['allScope', 'userInfoScope']);
     expect(keysOf(UserScopeModel)).toEqual([
       'userSid',

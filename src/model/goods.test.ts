@@ -35,7 +35,7 @@ const page = `{
 }`;
 
 describe('product records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     const counts: [Parameters<typeof keysOf>[0], number][] = [
       [GoodsArrayModel, 9],
       [GoodsModel, 58],

@@ -4,7 +4,7 @@ import { MaterialFileEntity } from './material_file';
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('material-file records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MaterialFileEntity)).toHaveLength(11);
     expect(keysOf(MaterialFileEntity)[10]).toBe('listConfigFile');
   });

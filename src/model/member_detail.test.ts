@@ -13,7 +13,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('member detail records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MemberDetailInfo)).toHaveLength(17);
     expect(keysOf(MemberDetailInfo).slice(4, 5)).toEqual(['contactor']);
     expect(keysOf(MemberContact)).toEqual([

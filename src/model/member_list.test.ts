@@ -13,7 +13,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('member list records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MyMemberEntity)).toEqual(['total', 'page', 'tab']);
     expect(keysOf(TotalData)).toEqual(['normal', 'total', 'close']);
     expect(keysOf(PageData)).toEqual([

@@ -5,7 +5,7 @@ import { MsgEntity, MsgTypeEntity } from './message';
 import { keysOf, read, roundTrip } from './test_helpers';
 
 describe('message records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MsgTypeEntity)).toEqual([
       'templateCode',
       'templateName',

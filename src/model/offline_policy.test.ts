@@ -14,7 +14,7 @@ import { isRecord } from './reading';
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('offline-policy records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(OfflinePolicyEntity)).toHaveLength(10);
     expect(keysOf(OfflinePolicyDetailEntity)).toEqual([
       'activityDesc',

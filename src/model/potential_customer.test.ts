@@ -5,7 +5,7 @@ import { PotentialCustomerEntity, PotentialCustomerRecord } from './potential_cu
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('potential-customer records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(PotentialCustomerEntity)).toEqual(['records', 'pages', 'current', 'total']);
     expect(keysOf(PotentialCustomerRecord)).toHaveLength(46);
     expect(keysOf(PotentialCustomerRecord)[0]).toBe('region');

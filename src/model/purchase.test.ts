@@ -14,7 +14,7 @@ import { RecordReadError } from './reading';
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('purchase analysis records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MemberInfo)).toEqual([
       'memberCode',
       'memberName',

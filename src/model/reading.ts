@@ -312,7 +312,7 @@ function scalarListKind<T>(
 const emptyList = () => [];
 
 /**
- * The field kinds. Every key of a record has one; the record Parts' tables name them.
+ * The field kinds. Every key of a record has one, named in the record's table of fields.
  * - `untyped`: any JSON value, held as it arrived (absent gives null); never refuses.
  * - `integer`, `real`, `text`, `boolean`: optional typed values (absent gives null); a value of
  *   another kind is refused: an integer field refuses 3.0 and "3", a real field takes 5 as 5.0, a

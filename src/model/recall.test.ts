@@ -11,7 +11,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('recall records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(RecallRecord)).toHaveLength(27);
     expect(keysOf(RecallNotifyDetailEntity)).toHaveLength(24);
     expect(keysOf(RecallNotifyFile)).toEqual(['fileName', 'fileUrl']);

@@ -13,7 +13,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('relation, purchase-status and new-customer records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MemberRelationshipEntity)).toEqual([
       'memberId',
       'memberCode',

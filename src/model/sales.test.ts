@@ -11,7 +11,7 @@ import {
 import { keysOf, read, roundTrip } from './test_helpers';
 
 describe('sales and ranking records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(SalesSituationData)).toHaveLength(23);
     expect(keysOf(SalesSituationData)[22]).toBe('endTime');
     expect(keysOf(SalesAccountingData)).toHaveLength(13);

@@ -11,7 +11,7 @@ import {
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('sales task records', () => {
-  it('have the keys of their Part', () => {
+  it('have their keys, in the order they are written out', () => {
     expect(keysOf(MyTaskEntity)).toEqual([
       'records',
       'pages',

@@ -43,14 +43,31 @@ describe('CommonAppBar', () => {
 });
 
 describe('ConfirmBtn', () => {
-  it('runs its action on a tap, and nothing without one', async () => {
+  it('runs its action on a tap', async () => {
     const onTap = vi.fn();
     render(<ConfirmBtn text="提交" onTap={onTap} height={44} />);
     await userEvent.click(screen.getByText('提交'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    cleanup();
-    render(<ConfirmBtn text="提交" height={32} />);
-    await userEvent.click(screen.getByText('提交'));
-    expect(screen.getByText('提交')).toHaveStyle({ height: '32px' });
+    expect(screen.getByText('提交')).toHaveStyle({ height: '44px' });
   });
+
+  it.each([undefined, null])(
+    'with the action %s a tap does nothing: no error, and no submit of its form',
+    async (onTap) => {
+      const errors: unknown[] = [];
+      const onError = (e: ErrorEvent) => errors.push(e.error);
+      window.addEventListener('error', onError);
+      const onSubmit = vi.fn((e: React.FormEvent) => e.preventDefault());
+      render(
+        <form onSubmit={onSubmit}>
+          <ConfirmBtn text="提交" onTap={onTap} height={32} />
+        </form>,
+      );
+      await userEvent.click(screen.getByText('提交'));
+      window.removeEventListener('error', onError);
+      expect(errors).toEqual([]);
+      expect(onSubmit).not.toHaveBeenCalled();
+      expect(screen.getByText('提交')).toHaveStyle({ height: '32px' });
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient, type HostDriver } from './support';
+import {
+  openRoute,
+  requestsTo,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  type HostDriver,
+} from './support';
 
 // The reopen application form: clients chosen on the host's picker, the member block, the reason.
 
@@ -39,16 +46,6 @@ async function choose(host: HostDriver, frame: Frame, clients: unknown[]) {
   await host.fireEvent('getSelectCustomer', { clients: JSON.stringify(clients) });
 }
 
-async function posted(count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = (await stub.requests(PATH)).filter((r) => r.method === 'POST');
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} POSTs, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 describe('account-reopen application form', () => {
   it('completes a client without an account and files it, then starts afresh', async () => {
     const { host, frame } = await open();
@@ -84,7 +81,7 @@ describe('account-reopen application form', () => {
     await screenshot(page, 'account-reopen');
     await frame.getByRole('button', { name: '提交申请' }).click();
 
-    const [sent] = await posted(1);
+    const [sent] = await requestsTo(PATH, 1, (r) => r.method === 'POST');
     expect(sent.body).toBe(
       '{"remark":"  门店已恢复经营","createUserRole":"DZ_ROLE","userType":2,"club":"1","memberIds":[20017]}',
     );
@@ -109,12 +106,14 @@ describe('account-reopen application form', () => {
     await host.fireEvent('getSelectCustomer', {
       clients: JSON.stringify([client(1, '甲', 'a')]),
     });
-    await page.waitForTimeout(300);
+    await host.delivered('event');
     await expect(frame.getByText('甲').count()).resolves.toBe(0);
     await expect(frame.getByText('选择客户').count()).resolves.toBe(1);
     const many = (n: number) =>
       Array.from({ length: n }, (_, i) => client(30000 + i, `药店${i}`, null));
     await choose(host, frame, many(5));
+    // The picker was handed no earlier choice.
+    expect((await host.opened())[0].arguments).toEqual({ clients: '' });
     await frame.getByText('已选5个客户').waitFor();
     await expect(frame.getByTestId('reopen-hint').count()).resolves.toBe(0);
     await expect(frame.getByTestId('reopen-member-block').count()).resolves.toBe(0);

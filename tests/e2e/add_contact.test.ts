@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  openRoute,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  toastsGone,
+  watchToasts,
+} from './support';
 
 // The contact editor: a new contact of a store, or one contact shown and then edited.
 
@@ -52,7 +59,7 @@ describe('contact editor', () => {
     await frame.getByPlaceholder('请输入标签内容').fill('爱打球');
     await frame.getByRole('button', { name: '确定' }).click();
     await frame.getByRole('button', { name: '爱打球' }).waitFor();
-    await page.waitForTimeout(2500);
+    await toastsGone(frame);
     await screenshot(page, 'add-contact');
 
     await frame.getByRole('button', { name: '完成' }).click();
@@ -100,16 +107,24 @@ describe('contact editor', () => {
   });
 
   it('stays open with its input when the server refuses the save', async () => {
+    const REFUSED = '联系人手机号已存在';
     await stub.preset('memberContactInfo', {
-      body: '{"status":"1","msg":"联系人手机号已存在","data":null}',
+      body: `{"status":"1","msg":"${REFUSED}","data":null}`,
+      sticky: true,
     });
     const host = await openRoute(page, 'addContactPage', { ...CONTACT, isDetail: false });
     const frame = await host.frame();
+    const toasts = await watchToasts(frame);
     await frame.getByRole('button', { name: '完成' }).click();
-    await frame.getByText('联系人手机号已存在').waitFor();
-    await page.waitForTimeout(500);
-    expect(await frame.getByText('保存成功').count()).toBe(0);
+    await frame.getByText(REFUSED).waitFor();
+    // A taken save closes at once, in the turn its answer arrives.
     expect(await host.closes()).toEqual([]);
     expect(await frame.getByLabel('姓名').inputValue()).toBe('李娜');
+    // Toasts show one after another: a "保存成功" of the first answer would come before the
+    // second refusal.
+    await frame.getByRole('button', { name: '完成' }).click();
+    await expect.poll(toasts, { timeout: 12_000 }).toHaveLength(2);
+    expect(await toasts()).toEqual([REFUSED, REFUSED]);
+    expect(await host.closes()).toEqual([]);
   });
 });

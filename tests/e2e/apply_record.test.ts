@@ -1,6 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
+  openRoute,
+  refreshByPull,
+  screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The representative's reopen applications: the record, a host-handed application and the member
 // list of a batch application.
@@ -23,11 +33,7 @@ async function openRecord() {
   return { host, frame };
 }
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  const list = frame.locator('.apply-record-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const list = (frame: Frame) => frame.locator('.apply-record-list');
 
 describe('application record', () => {
   it('shows the applications of each kind and loads page after page up to the last', async () => {
@@ -45,26 +51,29 @@ describe('application record', () => {
     expect(batch).not.toContain('会员编号');
     await screenshot(page, 'apply-record');
 
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => cards(frame).count()).toBe(40);
-    await page.waitForTimeout(1200);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => cards(frame).count()).toBe(45);
     await frame.getByText('没有更多了').waitFor();
-    await page.waitForTimeout(1200);
-    await scrollToEnd(frame);
-    await page.waitForTimeout(400);
-    expect(await pagesAsked()).toEqual(['1', '2', '3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // A refresh asks for page 1 after anything the end of the last page could have asked.
+    await refreshByPull(list(frame));
+    await expect.poll(pagesAsked).toEqual(['1', '2', '3', '1']);
   });
 
   it('keeps the cards after a failed page and asks that page again', async () => {
     const { frame } = await openRecord();
     await stub.preset(PATH, { status: 500 });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(pagesAsked).toEqual(['1', '2']);
-    await page.waitForTimeout(1200);
+    await frame.getByText('加载失败').waitFor();
     expect(await cards(frame).count()).toBe(20);
-    await scrollToEnd(frame);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => cards(frame).count()).toBe(40);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  requestsTo,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The approval centre: three tabs, to-do and done, the batch decision and the one-click approval.
 
@@ -18,16 +25,6 @@ async function open(args: Record<string, unknown> = ARGS) {
   return { host, frame };
 }
 
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} ${path}, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 const tab = (frame: Frame, name: string) => frame.getByRole('tab', { name });
 
 describe('approval centre', () => {
@@ -36,7 +33,7 @@ describe('approval centre', () => {
     await tab(frame, '重开待办(12)').waitFor();
     await tab(frame, '政策申请待办(9)').waitFor();
     await tab(frame, '控销待办(7)').waitFor();
-    const [first] = await requests('process/page', 1);
+    const [first] = await requestsTo('process/page', 1);
     expect(first.method).toBe('POST');
     expect(first.query).toMatchObject({
       currentPage: '1',
@@ -49,13 +46,13 @@ describe('approval centre', () => {
     await frame.getByRole('button', { name: '一键审批' }).click();
     await frame.getByText('确认通过所有待办的重开申请吗？').waitFor();
     await frame.getByRole('button', { name: '确定' }).click();
-    const [sent] = await requests('processHandle/approveList', 1);
+    const [sent] = await requestsTo('processHandle/approveList', 1);
     const body = JSON.parse(sent.body) as Record<string, unknown>[];
     expect(body).toHaveLength(12);
     expect(body[0]).toEqual({ processHandleId: 5100, processId: 3100, status: 2 });
     await frame.getByText('一键审批成功').waitFor();
     // The centre announces itself and the reopen tab reloads page 1.
-    await requests('process/page', 2);
+    await requestsTo('process/page', 2);
   });
 
   it('sends one decision for the marked policy applications and reloads them unmarked', async () => {
@@ -74,14 +71,14 @@ describe('approval centre', () => {
     await frame.getByPlaceholder('请告知不同意申请理由').fill('活动资格不符');
     await screenshot(page, 'approval-batch-dialog');
     await frame.getByRole('button', { name: '确 定' }).click();
-    const [sent] = await requests('offlineActivity/handle', 1);
+    const [sent] = await requestsTo('offlineActivity/handle', 1);
     expect(JSON.parse(sent.body)).toEqual({
       offlineActivityNo: 'XX20241200,XX20241202',
       remark: '活动资格不符',
       status: 3,
     });
     await frame.getByText('成功', { exact: true }).waitFor();
-    await requests('offlineActivity/offlineActivityHandlePage', 2);
+    await requestsTo('offlineActivity/offlineActivityHandlePage', 2);
     await headersAtRest(frame);
     expect(await marks.evaluateAll((ms) => ms.filter((m) => m.ariaPressed === 'true').length)).toBe(
       0,
@@ -106,7 +103,7 @@ describe('approval centre', () => {
     await stub.preset('offlineActivity/handle', { body: '{"status":"1","msg":"x","data":null}' });
     await frame.getByRole('button', { name: '批量审批' }).click();
     await frame.getByRole('button', { name: '确 定' }).click();
-    const [sent] = await requests('offlineActivity/handle', 1);
+    const [sent] = await requestsTo('offlineActivity/handle', 1);
     expect(JSON.parse(sent.body)).toEqual({
       offlineActivityNo: 'XX20241201',
       remark: '',
@@ -120,12 +117,12 @@ describe('approval centre', () => {
     await frame.getByRole('button', { name: '已办' }).click();
     await tab(frame, '重开已办').waitFor();
     await tab(frame, '政策申请已办').waitFor();
-    const sent = await requests('process/page', 2);
+    const sent = await requestsTo('process/page', 2);
     expect(sent.at(-1)!.query.type).toBe('2');
     expect(await frame.locator('.approval-bottom-bar').count()).toBe(0);
     await tab(frame, '控销已办').click();
     await frame.getByTestId('control-item').first().waitFor();
-    const [control] = await requests('controllerApply/getControlledHandlePage', 1);
+    const [control] = await requestsTo('controllerApply/getControlledHandlePage', 1);
     expect(control.query).toMatchObject({ type: '1', currentPage: '1', role: 'SYXZ_ROLE' });
     expect(await frame.locator('.approval-bottom-bar').count()).toBe(0);
     await headersAtRest(frame);

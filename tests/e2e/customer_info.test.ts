@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import { openRoute, screenshot, setUpPhoneSession, stubClient, toastsGone } from './support';
 
 // Customer information collection: a formal member from the picker, the form, one submission.
 
@@ -45,7 +45,7 @@ describe('customer information collection', () => {
     await frame.getByLabel('澄远品种占比（%）').pressSequentially('3-5%');
     await frame.getByLabel('使用的ERP系统').fill('用友');
     expect(await frame.getByLabel('年营收额（万元）').inputValue()).toBe('12.5');
-    await page.waitForTimeout(2500);
+    await toastsGone(frame);
     await screenshot(page, 'customer-info');
 
     await stub.preset(SUBMIT, { delayMs: 500 });
@@ -105,7 +105,8 @@ describe('customer information collection', () => {
       await frame.getByLabel(label).fill('1');
     await frame.getByRole('button', { name: '提交' }).click();
     await frame.getByText('该客户已提交过').waitFor();
-    await page.waitForTimeout(1500);
+    // A taken form closes a second after the answer; the refusal's toast stays for two.
+    await toastsGone(frame);
     expect(await host.closes()).toEqual([]);
     expect(await frame.getByLabel('老板姓名').inputValue()).toBe('王磊');
     const [sent] = await stub.requests(SUBMIT);

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient, type HostDriver } from './support';
+import {
+  openRoute,
+  requestsTo,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  type HostDriver,
+} from './support';
 
 const ARGS = { memberId: '20010', memberCode: 'HY880100', memberName: '仁和大药房(解放路店)' };
 const DETAIL = 'customerStats/customerInfo/*';
@@ -43,17 +50,6 @@ let page: Page;
 
 setUpPhoneSession((p) => (page = p));
 
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline)
-      throw new Error(`expected ${count} requests of ${path}, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 async function open(platform: 'ios' | 'android' = 'android', preset = true) {
   if (preset) await stub.preset(DETAIL, { body: detailBody({ generalBalance: 'G' }) });
   const host = await openRoute(page, 'memberDetailPage', ARGS, { platform });
@@ -91,7 +87,7 @@ async function uploadsAfter(host: HostDriver, frame: Frame) {
     'selectPhotos',
     '{"photos":["file:///photos/a.jpg","file:///photos/b.jpg"]}',
   );
-  const [upload] = await requests(UPLOAD, 1);
+  const [upload] = await requestsTo(UPLOAD, 1);
   expect(upload.method).toBe('POST');
   expect(JSON.parse(upload.body)).toEqual({
     images: ['file:///photos/a.jpg', 'file:///photos/b.jpg'],
@@ -99,18 +95,18 @@ async function uploadsAfter(host: HostDriver, frame: Frame) {
     memberId: '20010',
   });
   await frame.getByText('上传成功').waitFor();
-  await requests(DETAIL, 2);
+  await requestsTo(DETAIL, 2);
 }
 
 describe('member detail', () => {
   it('loads the four parts and shows balances, the masked phone and the photos', async () => {
     const { frame } = await open();
-    expect((await requests(DETAIL, 1))[0].path).toBe('customerStats/customerInfo/20010');
-    expect((await requests(CONTACTS, 1))[0].path).toBe('memberContactInfo/list/HY880100');
-    expect((await requests('customerStats/memberQualificationList/*', 1))[0].path).toBe(
+    expect((await requestsTo(DETAIL, 1))[0].path).toBe('customerStats/customerInfo/20010');
+    expect((await requestsTo(CONTACTS, 1))[0].path).toBe('memberContactInfo/list/HY880100');
+    expect((await requestsTo('customerStats/memberQualificationList/*', 1))[0].path).toBe(
       'customerStats/memberQualificationList/20010',
     );
-    expect((await requests('visit/page', 1))[0].query).toEqual({
+    expect((await requestsTo('visit/page', 1))[0].query).toEqual({
       memberCode: 'HY880100',
       current: '1',
       size: '10',
@@ -168,7 +164,7 @@ describe('member detail', () => {
 
   it('reloads the contacts when the editor closes with true, and not without a result', async () => {
     const { host, frame } = await open();
-    await requests(CONTACTS, 1);
+    await requestsTo(CONTACTS, 1);
     await frame.getByRole('tab', { name: '联系人' }).click();
     await frame.getByTestId('contact').first().click();
     const [opened] = await host.until(
@@ -189,8 +185,6 @@ describe('member detail', () => {
       () => host.containers(),
       (c) => c.length === 1,
     );
-    await page.waitForTimeout(300);
-    expect(await stub.requests(CONTACTS)).toHaveLength(1);
 
     await frame.getByRole('button', { name: '更多' }).click();
     await frame.getByRole('button', { name: '添加联系人' }).click();
@@ -211,9 +205,12 @@ describe('member detail', () => {
       memberCode: 'HY880100',
       isDetail: null,
     });
-    // The editor saves: its container closes with true.
+    // The editor saves: its container closes with true. The one reload comes after that close,
+    // so the close without a result reloaded nothing.
+    const savedAt = Date.now();
     await closeEditor(host, added[1].openedContainerId, '{"kind":"close","result":true}');
-    await requests(CONTACTS, 2);
+    const [, reload] = await requestsTo(CONTACTS, 2);
+    expect(reload.time).toBeGreaterThanOrEqual(savedAt);
   });
 
   it.each(['ios', 'android'] as const)(
@@ -239,10 +236,13 @@ describe('member detail', () => {
   );
 
   it('ignores photos it did not ask for', async () => {
-    const { host } = await open();
+    const { host, frame } = await open();
     await host.fireEvent('selectPhotos', '{"photos":["file:///photos/other.jpg"]}');
-    await page.waitForTimeout(500);
-    expect(await stub.requests(UPLOAD)).toHaveLength(0);
+    await host.delivered('event');
+    // Photos it asked for next are the first and only upload.
+    await askForPhotos(frame);
+    await uploadsAfter(host, frame);
+    expect(await stub.requests(UPLOAD)).toHaveLength(1);
   });
 
   it.each(['ios', 'android'] as const)(

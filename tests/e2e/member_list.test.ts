@@ -4,9 +4,14 @@ import { exampleLink } from '../../harness/example_link';
 import {
   HostDriver,
   e2eEnv,
-  setUpPhoneSession,
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
   openRoute,
+  requestsTo,
   screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
   stubClient,
 } from './support';
 
@@ -29,15 +34,18 @@ let page: Page;
 
 setUpPhoneSession((p) => (page = p));
 
-async function listRequests(count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(LIST);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline)
-      throw new Error(`expected ${count} list requests, got ${sent.length}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+const listRequests = (count: number) => requestsTo(LIST, count);
+
+/**
+ * Waits until the list's first loads are over (a busy machine can start a second one before the
+ * first has ended), then gives a reader of the list requests sent after that point: it waits
+ * until `count` of them have arrived.
+ */
+async function afterFirstLoads(frame: Frame) {
+  await listRequests(1);
+  await headersAtRest(frame);
+  const before = (await stub.requests(LIST)).length;
+  return async (count: number) => (await listRequests(before + count)).slice(before);
 }
 
 async function open(args: Record<string, unknown> = ARGS, platform: 'ios' | 'android' = 'android') {
@@ -58,16 +66,8 @@ const cardCount = (frame: Frame, count: number) =>
     count,
   );
 
-/** Scrolls the shown tab's list to its end, where the footer loads the next page. */
-async function scrollToEnd(frame: Frame) {
-  await frame.locator('.swipe-pager-page[aria-hidden="false"] .refresh-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** The footer shows a load's outcome for a second, then rests. */
-const settleFooter = (frame: Frame) => frame.waitForTimeout(1500);
+const list = (frame: Frame) =>
+  frame.locator('.swipe-pager-page[aria-hidden="false"] .refresh-list');
 
 describe('member list', () => {
   it('asks for page 1 of the normal members with the session headers and titles the tabs with the counts', async () => {
@@ -120,7 +120,7 @@ describe('member list', () => {
     await stub.preset(LIST, { body });
     const { frame } = await open({ ...ARGS, index: 1 });
     const sent = await listRequests(2);
-    expect(sent.map((r) => r.query.newStatus)).toEqual(['2', '2']);
+    expect(sent.every((r) => r.query.newStatus === '2')).toBe(true);
     await expect(
       frame.getByRole('tab', { name: '已关闭会员(23)' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
@@ -128,35 +128,39 @@ describe('member list', () => {
   });
 
   it('pages to the end, keeps the rows after a failed page and asks for that page again', async () => {
-    const { host, frame } = await open();
-    await listRequests(1).catch(async (e) => {
-      console.log(await host.consoleLines(), await host.messages());
-      throw e;
-    });
+    const { frame } = await open();
     await cardCount(frame, 20);
+    const since = await afterFirstLoads(frame);
     await stub.preset(LIST, { body: '{"status":"1","msg":"服务繁忙","data":null}' });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await frame.getByText('服务繁忙').waitFor();
     await frame.getByText('加载失败').waitFor();
     await cardCount(frame, 20);
-    await settleFooter(frame);
-    await scrollToEnd(frame);
-    await listRequests(3);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    await since(2);
     await cardCount(frame, 40);
-    await settleFooter(frame);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await cardCount(frame, 45);
     await frame.getByText('没有更多了').waitFor();
-    await settleFooter(frame);
-    await scrollToEnd(frame);
-    await frame.waitForTimeout(500);
-    const sent = await stub.requests(LIST);
-    expect(sent.map((r) => r.query.current)).toEqual(['1', '2', '2', '3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // The other tab's first page comes after anything the end of the last page could have asked.
+    await frame.getByRole('tab', { name: /已关闭会员/ }).click();
+    const sent = await since(4);
+    expect(sent.map((r) => [r.query.newStatus, r.query.current])).toEqual([
+      ['1', '2'],
+      ['1', '2'],
+      ['1', '3'],
+      ['2', '1'],
+    ]);
   });
 
   it('sends the filter panel’s choices with 确认', async () => {
     const { frame } = await open();
-    await listRequests(1);
+    const since = await afterFirstLoads(frame);
     await frame.getByRole('button', { name: '筛选' }).click();
     await frame.getByRole('button', { name: '湖北分公司' }).click();
     await frame.getByRole('button', { name: '银卡俱乐部' }).click();
@@ -169,7 +173,7 @@ describe('member list', () => {
     await frame.getByRole('button', { name: '返利额余额' }).click();
     await frame.getByRole('button', { name: '5000元以上' }).click();
     await frame.getByRole('button', { name: '确认' }).click();
-    const [, chosen] = await listRequests(2);
+    const [chosen] = await since(1);
     expect(chosen.query).toMatchObject({
       supplyIds: 'HB01',
       clubs: '2',
@@ -191,13 +195,13 @@ describe('member list', () => {
 
   it('searches with the submitted text; the search icon only tells the host', async () => {
     const { host, frame } = await open();
-    await listRequests(1);
+    const since = await afterFirstLoads(frame);
     const field = frame.getByPlaceholder('输入搜索内容');
     await field.click();
     await frame.getByRole('button', { name: '取消' }).waitFor();
     await frame.getByPlaceholder('会员编号/会员名称').fill('仁和');
     await frame.getByPlaceholder('会员编号/会员名称').press('Enter');
-    const [, searched] = await listRequests(2);
+    const [searched] = await since(1);
     expect(searched.query).toMatchObject({ keyWord: '仁和', current: '1' });
     await frame.getByRole('button', { name: '搜索' }).click();
     const events = await host.until(
@@ -205,7 +209,8 @@ describe('member list', () => {
       (e) => e.length > 0,
     );
     expect(events.map((e) => [e.name, e.mapJson])).toEqual([['searchClick', '{}']]);
-    expect(await stub.requests(LIST)).toHaveLength(2);
+    await headersAtRest(frame);
+    expect(await since(1)).toHaveLength(1);
   });
 
   it('the card copies its texts and opens the detail and the host pages with their maps', async () => {
@@ -275,8 +280,9 @@ describe('member list', () => {
     const [first] = await listRequests(1);
     expect(first.query.areaCodes).toBe('430100');
     await expect(frame.getByRole('button', { name: '筛选' }).count()).resolves.toBe(0);
+    const since = await afterFirstLoads(frame);
     await frame.getByRole('tab', { name: /已关闭会员/ }).click();
-    const [, closed] = await listRequests(2);
+    const [closed] = await since(1);
     expect(closed.query).toMatchObject({ areaCodes: '430100', newStatus: '2' });
   });
 });

@@ -1,6 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
+  openRoute,
+  refreshByPull,
+  screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The new-customer list: ten to a page, pull-down to reload, pull-up for more.
 
@@ -30,12 +40,7 @@ async function open() {
 const rows = (frame: Frame) => frame.getByTestId('new-member-item');
 const pagesAsked = async () => (await stub.requests(PATH)).map((r) => r.query.current);
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  // Up a little first, so that reaching the end is a scroll of its own.
-  const list = frame.locator('.new-member-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const list = (frame: Frame) => frame.locator('.new-member-list');
 
 describe('new-customer list', () => {
   it('stores the user context and asks page 1 of ten with the host values', async () => {
@@ -63,26 +68,28 @@ describe('new-customer list', () => {
 
   it('loads ten rows a page up to the last page and asks for none past it', async () => {
     const { frame } = await open();
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => rows(frame).count()).toBe(20);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => rows(frame).count()).toBe(27);
     await frame.getByText('没有更多了').waitFor();
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
-    await page.waitForTimeout(500);
-    expect(await pagesAsked()).toEqual(['1', '2', '3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // A refresh asks for page 1 after anything the end of the last page could have asked.
+    await refreshByPull(list(frame));
+    await expect.poll(pagesAsked).toEqual(['1', '2', '3', '1']);
   });
 
   it('keeps the rows after a failed page and asks that page again', async () => {
     const { frame } = await open();
     await stub.preset(PATH, { status: 500 });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
     expect(await rows(frame).count()).toBe(10);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => rows(frame).count()).toBe(20);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });

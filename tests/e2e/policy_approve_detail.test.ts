@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import { openRoute, requestsTo, screenshot, setUpPhoneSession, stubClient } from './support';
 
 const stub = stubClient();
 let page: Page;
 
 setUpPhoneSession((p) => (page = p));
-
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} requests of ${path}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The fixture's flow: a first step of "U1001", pending with "U1002". */
 async function open(userCode: string, args: unknown = { offlineActivityNo: 'XX20241200' }) {
@@ -61,12 +51,14 @@ describe('offline-policy approval detail', () => {
   it('agrees, and closes after the server accepted', async () => {
     await stub.preset('offlineActivity/offlineActivityHandleDetail/*', { body: pendingDetail() });
     const { host, frame } = await open('U9999', '{"offlineActivityNo":2024120012}');
-    expect((await requests('offlineActivity/offlineActivityHandleDetail/*', 1))[0]).toMatchObject({
-      path: 'offlineActivity/offlineActivityHandleDetail/2024120012',
-      query: { offlineActivityNo: '2024120012' },
-    });
+    expect((await requestsTo('offlineActivity/offlineActivityHandleDetail/*', 1))[0]).toMatchObject(
+      {
+        path: 'offlineActivity/offlineActivityHandleDetail/2024120012',
+        query: { offlineActivityNo: '2024120012' },
+      },
+    );
     await frame.getByRole('button', { name: '同意', exact: true }).click();
-    const [sent] = await requests('offlineActivity/handle', 1);
+    const [sent] = await requestsTo('offlineActivity/handle', 1);
     expect(JSON.parse(sent.body)).toEqual({
       offlineActivityNo: '2024120012',
       remark: '',
@@ -86,7 +78,7 @@ describe('offline-policy approval detail', () => {
     const { host, frame } = await open('U1002');
     await frame.getByRole('button', { name: '撤回审批' }).click();
     await frame.getByText('撤回失败').waitFor();
-    const [sent] = await requests('offlineActivity/delHandleByOfflineActivityNo', 1);
+    const [sent] = await requestsTo('offlineActivity/delHandleByOfflineActivityNo', 1);
     expect(sent.query).toEqual({ offlineActivityNo: 'XX20241200' });
     expect(await host.closes()).toEqual([]);
   });
@@ -129,7 +121,7 @@ describe('offline-policy approval detail', () => {
 
     await top().locator('.ad-activity-row').first().click();
     await top().getByText('活动详情').waitFor();
-    expect((await requests('offlineActivity/offlineActivityDetails/*', 1))[0].path).toBe(
+    expect((await requestsTo('offlineActivity/offlineActivityDetails/*', 1))[0].path).toBe(
       'offlineActivity/offlineActivityDetails/HD202412001',
     );
     expect(await host.containers()).toHaveLength(1);

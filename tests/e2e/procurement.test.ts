@@ -1,6 +1,16 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
+  openRoute,
+  refreshByPull,
+  screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The purchase-status lists: titles and card figures by type, paging, tabs and the dial.
 
@@ -25,12 +35,7 @@ const items = (frame: Frame) => frame.getByTestId('procurement-item');
 const asked = async () =>
   (await stub.requests(PATH)).map((r) => `${r.query.status}:${r.query.currentPage}`);
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  // Up a little first, so that reaching the end is a scroll of its own.
-  const list = frame.locator('.procurement-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const list = (frame: Frame) => frame.locator('.procurement-list');
 
 describe('purchase-status list', () => {
   // The stub's first member: 52000.0 history, 30 orders, 1800.0 this month, 6300.0 in three months.
@@ -74,26 +79,28 @@ describe('purchase-status list', () => {
     await headersAtRest(frame);
     await screenshot(page, 'procurement');
 
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => items(frame).count()).toBe(40);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => items(frame).count()).toBe(45);
     await frame.getByText('没有更多了').waitFor();
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
-    await page.waitForTimeout(500);
-    expect(await asked()).toEqual(['1:1', '1:2', '1:3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // A refresh asks for page 1 after anything the end of the last page could have asked.
+    await refreshByPull(list(frame));
+    await expect.poll(asked).toEqual(['1:1', '1:2', '1:3', '1:1']);
   });
 
   it('keeps the rows after a failed page and asks that page again', async () => {
     const { frame } = await open(2);
     await stub.preset(PATH, { status: 500 });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
     expect(await items(frame).count()).toBe(20);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(frame);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => items(frame).count()).toBe(40);
     expect(await asked()).toEqual(['1:1', '1:2', '1:2']);
   });

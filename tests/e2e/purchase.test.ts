@@ -127,7 +127,9 @@ describe('purchase analysis', () => {
       body: '{"code":0,"msg":"","data":{"monthOrderInfo":[]}}',
     });
     await stub.preset('dw/member/buyInfo', { status: 500 });
-    await stub.preset('member/getConfigListByClub', { drop: true });
+    // Chromium sends a request again once when a kept-alive connection closes without an answer:
+    // every attempt is dropped.
+    await stub.preset('member/getConfigListByClub', { drop: true, sticky: true });
     const host = await openRoute(page, 'purchasePage', ARGS, { store: STORE });
     const frame = await host.frame();
     await frame.getByRole('button', { name: '全部' }).waitFor();

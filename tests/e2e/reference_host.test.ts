@@ -248,8 +248,14 @@ describe('open and close', () => {
       '{"kind":"open","id":4,"name":"selectCloseMemberPage","arguments":{},"newContainer":true}',
     );
     await receivedAtLeast(c1, 3);
-    await new Promise((r) => setTimeout(r, 500));
-    expect(kinds(await received(c1))).toEqual(['ready', 'route', 'lifecycle']);
+    // Answered after the hide, where an answer of the page would already be waiting.
+    await sendFrom(c1, '{"kind":"storeOpen","id":5}');
+    expect(kinds(await receivedAtLeast(c1, 4))).toEqual([
+      'ready',
+      'route',
+      'lifecycle',
+      'storeSnapshot',
+    ]);
   });
 });
 
@@ -287,8 +293,9 @@ describe('store, links, events and channel', () => {
     const c1 = await readyFrame('c1');
     await host.presetStoreAnswer({ never: true });
     await sendFrom(c1, '{"kind":"storeOpen","id":1}');
-    await new Promise((r) => setTimeout(r, 300));
-    expect(kinds(await received(c1))).toEqual(['ready', 'route']);
+    // Answered at once, after where a snapshot would have been.
+    await sendFrom(c1, '{"kind":"canOpenUrl","id":2,"url":"tel:1"}');
+    expect(kinds(await receivedAtLeast(c1, 3))).toEqual(['ready', 'route', 'canOpenUrlResult']);
   });
 
   it.each([

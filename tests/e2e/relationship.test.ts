@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  requestsTo,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The relations page: the area tree, the member relations and the club switch on the host.
 
 let page: Page;
 const stub = stubClient();
+const MEMBERS = 'relation/memberRelation';
 
 const ARGS = {
   token: 't',
@@ -56,7 +64,12 @@ describe('relations page', () => {
     const { host, frame } = await open();
     await frame.getByText('长沙一区').waitFor();
     await frame.getByText('会员关系').click();
-    await frame.getByText('客户名称').first().waitFor();
+    // The member tab's own first loads (on the switch, and its delayed first refresh when the
+    // switch's load ended first) are over once its header rests: count the reload after them.
+    await frame.getByText('HY880101').waitFor();
+    await headersAtRest(frame);
+    const before = await stub.requests(MEMBERS);
+    expect(before.map((r) => r.query.club)).toContain('12');
     await frame.getByTestId('club-chip').click();
     const events = await host.until(
       () => host.events(),
@@ -64,13 +77,12 @@ describe('relations page', () => {
     );
     expect(events.find((e) => e.name === 'showDialog')!.mapJson).toBe('{"club":"12"}');
 
-    const before = (await stub.requests('relation/memberRelation')).length;
     await host.fireEvent('showDialog', { club: '30', clubName: '西区' });
     await expect.poll(() => frame.getByTestId('club-chip').innerText()).toBe('西区');
-    await expect
-      .poll(async () => (await stub.requests('relation/memberRelation')).length)
-      .toBe(before + 1);
-    expect((await stub.requests('relation/memberRelation')).at(-1)!.query.club).toBe('30');
+    const reloads = await requestsTo(MEMBERS, before.length + 1);
+    expect(reloads.slice(before.length).map((r) => r.query.club)).toEqual(['30']);
+    await headersAtRest(frame);
+    expect(await stub.requests(MEMBERS)).toHaveLength(before.length + 1);
     expect((await host.storeWrites()).at(-1)).toMatchObject({ key: 'club', value: '30' });
 
     // The area tab loads again with the new club when shown.
@@ -82,19 +94,30 @@ describe('relations page', () => {
 
   it('opens the member list of an area card and reports its page view when it closes', async () => {
     const { host, frame } = await open();
+    const openedFrom = Date.now();
     await frame.locator('.area-card', { hasText: '长沙一区' }).click();
+    const openedBy = Date.now();
     await frame.getByText('我的会员').waitFor();
-    await expect
-      .poll(async () => (await stub.requests('customerStats/myMemberPage')).length)
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1200);
+    await requestsTo('customerStats/myMemberPage', 1);
+    // The list's first refresh shows its outcome for over a second before its header rests.
+    await headersAtRest(frame);
+    const backFrom = Date.now();
     await host.back();
     const events = await host.until(
       () => host.events(),
       (e) => e.some((x) => x.name === 'uMengPageView'),
     );
+    const backBy = Date.now();
     const view = events.find((e) => e.name === 'uMengPageView')!;
-    expect(view.map).toEqual({ page: '我的会员', sourcePage: '我的关系', duration: '1' });
+    const map = view.map as Record<string, string>;
+    expect(map).toMatchObject({ page: '我的会员', sourcePage: '我的关系' });
+    // Whole seconds the list was open: between the least and the most it can have been open.
+    const least = Math.trunc((backFrom - openedBy) / 1000);
+    const most = Math.trunc((backBy - openedFrom) / 1000);
+    expect(least).toBeGreaterThanOrEqual(1);
+    expect(map.duration).toMatch(/^\d+$/);
+    expect(Number(map.duration)).toBeGreaterThanOrEqual(least);
+    expect(Number(map.duration)).toBeLessThanOrEqual(most);
     await frame.getByText('长沙一区').waitFor();
   });
 
@@ -122,7 +145,9 @@ describe('relations page', () => {
     await frame.getByText('会员关系').click();
     await frame.getByText('区域关系').click();
     await expect.poll(async () => (await stub.requests('relation/areaRelation')).length).toBe(2);
-    await page.waitForTimeout(300);
+    // The failure is told once its answer is in.
+    await frame.getByText('其他异常', { exact: false }).waitFor();
+    await headersAtRest(frame);
     expect(await frame.locator('.area-card', { hasText: '长沙一区' }).isVisible()).toBe(true);
   });
 });

@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import { openRoute, requestsTo, screenshot, setUpPhoneSession, stubClient } from './support';
 
 const DECIDE = 'processHandle/approve';
 const stub = stubClient();
 let page: Page;
 
 setUpPhoneSession((p) => (page = p));
-
-async function requests(path: string, count: number) {
-  const deadline = Date.now() + 10000;
-  for (;;) {
-    const sent = await stub.requests(path);
-    if (sent.length >= count) return sent;
-    if (Date.now() > deadline) throw new Error(`expected ${count} requests of ${path}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Process 3100 is a one-store application with a questionnaire; 3103 one for three stores. */
 async function open(processId: string, isApprove = 0) {
@@ -29,7 +19,7 @@ async function open(processId: string, isApprove = 0) {
 describe('account-reopen approval detail', () => {
   it('shows a one-store application and agrees to it', async () => {
     const { host, frame } = await open('3100');
-    expect((await requests('process/*', 1))[0].path).toBe('process/3100');
+    expect((await requestsTo('process/*', 1))[0].path).toBe('process/3100');
     await frame.getByText('在澄远健康商城历史采购信息').waitFor();
     await frame.getByText('1、门店目前是否正常营业').waitFor();
     for (const text of [
@@ -47,7 +37,7 @@ describe('account-reopen approval detail', () => {
     await screenshot(page, 'reopen-approve-detail');
 
     await frame.getByRole('button', { name: '同意', exact: true }).click();
-    const [sent] = await requests(DECIDE, 1);
+    const [sent] = await requestsTo(DECIDE, 1);
     expect(sent.method).toBe('PATCH');
     expect(sent.body).toBe('{"processHandleId":5101,"status":2,"processId":"3100","remark":""}');
     const closes = await host.until(
@@ -91,7 +81,7 @@ describe('account-reopen approval detail', () => {
     await frame.getByPlaceholder('请输入内容').fill('门店资料不全');
     await frame.getByRole('button', { name: '提交' }).click();
     await frame.getByText('提交失败').waitFor();
-    const [sent] = await requests(DECIDE, 1);
+    const [sent] = await requestsTo(DECIDE, 1);
     expect(JSON.parse(sent.body)).toMatchObject({ status: 3, remark: '门店资料不全' });
     expect(await host.closes()).toEqual([]);
     await expect(frame.getByRole('button', { name: '不同意' }).count()).resolves.toBe(1);
@@ -100,8 +90,9 @@ describe('account-reopen approval detail', () => {
   it('hides the decision bar when the user has decided, and survives a failed load', async () => {
     await stub.preset('process/*', { status: 500 });
     const { frame } = await open('3100', 1);
-    await requests('process/*', 1);
-    await page.waitForTimeout(300);
+    await requestsTo('process/*', 1);
+    // The failure is told once its answer is in.
+    await frame.getByText('其他异常', { exact: false }).waitFor();
     await expect(frame.getByRole('button', { name: '同意', exact: true }).count()).resolves.toBe(0);
     await expect(frame.getByText('审批流程').count()).resolves.toBe(1);
   });

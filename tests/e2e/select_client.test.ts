@@ -33,9 +33,9 @@ describe('closed-customer picker', () => {
     expect(await checked.getAttribute('value')).toBe('HY860302');
     await screenshot(page, 'select-client');
 
-    // The selected row keeps the picker open.
+    // The selected row keeps the picker open: a tap on another closes it inside the tap.
+    await expect(rows(frame).nth(2).locator('input').isChecked()).resolves.toBe(true);
     await rows(frame).nth(2).click();
-    await page.waitForTimeout(300);
     expect(await host.closes()).toEqual([]);
 
     await frame.getByPlaceholder('请输入已关闭客户名称').fill('HY86031');

@@ -34,9 +34,6 @@ describe('formal-member picker', () => {
 
     const field = frame.getByPlaceholder('请输入正式会员名称');
     await field.fill('仁和');
-    await page.waitForTimeout(300);
-    // Typing alone sends nothing.
-    expect(await stub.requests(PATH)).toHaveLength(1);
     await field.press('Enter');
     await host.until(
       () => stub.requests(PATH),
@@ -47,7 +44,9 @@ describe('formal-member picker', () => {
     const names = await rows.allInnerTexts();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes('仁和'))).toBe(true);
+    // Typing alone sent nothing: the only search is the one of Enter, whose refresh has ended.
     const sent = await stub.requests(PATH);
+    expect(sent).toHaveLength(2);
     expect(sent[1].query).toMatchObject({ current: '1', memberName: '仁和' });
 
     await rows.first().click();

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  openRoute,
+  pullDown,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  watchToasts,
+} from './support';
 
 // The shared list container under a finger, and the toasts of transport failures, on a real list.
 
@@ -16,36 +23,6 @@ const headerStates = (frame: Frame) =>
     .locator('.refresh-list-header')
     .evaluateAll((hs) => hs.map((h) => h.getAttribute('data-state')));
 
-/** Records, inside the container, the text of every toast as it appears. */
-async function watchToasts(frame: Frame): Promise<() => Promise<string[]>> {
-  await frame.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
-    new MutationObserver((changes) => {
-      for (const c of changes) {
-        c.addedNodes.forEach((n) => {
-          if (n instanceof HTMLElement) {
-            const text = n.querySelector('.adm-toast-main')?.textContent;
-            if (text) seen.push(text);
-          }
-        });
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () =>
-    frame.evaluate(() => [...(window as unknown as { toastsSeen: string[] }).toastsSeen]);
-}
-
-async function pullDown(frame: Frame, distance: number): Promise<void> {
-  const box = (await frame.locator('.refresh-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
-  await page.mouse.up();
-}
-
 describe('pull-to-refresh list', () => {
   it('reloads page 1 when pulled past the trigger distance, and not when let go short of it', async () => {
     const host = await openRoute(page, 'newMemberListPage', ARGS);
@@ -54,12 +31,20 @@ describe('pull-to-refresh list', () => {
     await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
     expect(await stub.requests(PATH)).toHaveLength(1);
 
-    await pullDown(frame, 40);
-    await page.waitForTimeout(600);
+    // Let go short of the trigger distance: the header goes straight back to rest, where a
+    // refresh would first have asked and shown its outcome.
+    const list = frame.locator('.refresh-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 80);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 10 });
+    await expect.poll(() => headerStates(frame)).toEqual(['pulled']);
+    await page.mouse.up();
+    await expect.poll(() => headerStates(frame)).toEqual(['rest']);
     expect(await stub.requests(PATH)).toHaveLength(1);
 
     await stub.preset(PATH, { delayMs: 800 });
-    await pullDown(frame, 260);
+    await pullDown(list, 260);
     await expect.poll(() => headerStates(frame)).toEqual(['working']);
     await screenshot(page, 'list-refreshing');
     await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
@@ -78,7 +63,7 @@ describe('transport failure toasts', () => {
     await frame.getByText('404错误').waitFor();
     await screenshot(page, 'toast-404');
     await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
-    await pullDown(frame, 260);
+    await pullDown(frame.locator('.refresh-list'), 260);
     await expect.poll(() => stub.requests(PATH).then((r) => r.length)).toBe(2);
     // The second toast waits for the first one to go, then shows by itself.
     await expect.poll(toasts, { timeout: 12_000 }).toEqual(['404错误']);

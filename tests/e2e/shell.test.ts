@@ -94,8 +94,14 @@ describe('app shell in the reference host', () => {
       () => host.messagesOfKind('host', 'route'),
       (r) => r.length === 1,
     );
+    // A later message is handled after the route: by then a served route had pushed its page.
+    await host.lifecycle('foreground');
+    await host.until(
+      () => lines(host),
+      (l) => l.includes('AppLifecycleObserver - onForground'),
+    );
+    expect(await lines(host)).not.toContain('AppLifecycleObserver - onPagePush');
     const frame = await host.frame();
-    await page.waitForTimeout(300);
     expect(await frame.locator('.bridge-page').count()).toBe(0);
   });
 
@@ -135,8 +141,12 @@ describe('app shell in the reference host', () => {
     );
     await host.channelError('stream broke');
     await host.channelEvent('second');
-    await page.waitForTimeout(300);
-    const printed = await lines(host);
+    // Handled after the second event, which a live stream had printed by then.
+    await host.lifecycle('foreground');
+    const printed = await host.until(
+      () => lines(host),
+      (l) => l.includes('AppLifecycleObserver - onForground'),
+    );
     expect(printed).toContain('app入口>>>>>>eventChannel>>>>>received error: stream broke');
     expect(printed.filter((l) => l.includes('received event: '))).toEqual([
       'app入口>>>>>>eventChannel>>>>>received event: first',

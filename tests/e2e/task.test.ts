@@ -1,6 +1,17 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
+  openRoute,
+  pagesAtRest,
+  refreshByPull,
+  screenshot,
+  scrollToEnd,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // The sales tasks: the month's task list, a task's detail and the team completion level by level.
 
@@ -30,11 +41,7 @@ async function openList(args: object = ARGS) {
   return { host, frame };
 }
 
-async function scrollToEnd(frame: Frame): Promise<void> {
-  const list = frame.locator('.my-task-list');
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
+const list = (frame: Frame) => frame.locator('.my-task-list');
 
 function thisMonth(): string {
   const d = new Date();
@@ -78,19 +85,21 @@ describe('sales task list', () => {
   it('loads pages up to the page count, keeps the rows after a failed page and asks it again', async () => {
     const { frame } = await openList();
     await stub.preset(LIST, { status: 500 });
-    await scrollToEnd(frame);
+    await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
     expect(await cards(frame).count()).toBe(20);
-    await page.waitForTimeout(1200);
-    await scrollToEnd(frame);
+    await leaveEnd(list(frame));
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => cards(frame).count()).toBe(40);
-    await page.waitForTimeout(1200);
-    await scrollToEnd(frame);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
     await expect.poll(() => cards(frame).count()).toBe(45);
-    await page.waitForTimeout(1200);
-    await scrollToEnd(frame);
-    await page.waitForTimeout(500);
-    expect(await pagesAsked()).toEqual(['1', '2', '2', '3']);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    // A refresh asks for page 1 after anything the end of the last page could have asked.
+    await refreshByPull(list(frame));
+    await expect.poll(pagesAsked).toEqual(['1', '2', '2', '3', '1']);
   });
 
   it('shows the empty view when the first page fails', async () => {
@@ -104,21 +113,19 @@ describe('sales task list', () => {
 
   it('asks the host for a month past the one-second guard and loads its answer', async () => {
     const { host, frame } = await openList();
+    const label = frame.getByTestId('month-label');
     // An answer nobody asked for changes nothing.
     await host.fireEvent('taskSelectDate', { year: 2023, month: 1 });
-    await page.waitForTimeout(300);
-    expect(await frame.getByTestId('month-label').innerText()).not.toBe('2023年01月');
+    await host.delivered('event');
 
-    const label = frame.getByTestId('month-label');
     await label.click();
     await label.click();
     const asked = await host.until(
       () => host.events(),
       (e) => e.some((x) => x.name === 'taskSelectDate'),
     );
-    await page.waitForTimeout(300);
-    expect((await host.events()).filter((e) => e.name === 'taskSelectDate')).toHaveLength(1);
     expect(asked.find((e) => e.name === 'taskSelectDate')!.mapJson).toBe('{}');
+    expect(await label.innerText()).not.toBe('2023年01月');
 
     await host.fireEvent('taskSelectDate', { year: 2024, month: 3 });
     await expect.poll(() => label.innerText()).toBe('2024年03月');
@@ -126,6 +133,13 @@ describe('sales task list', () => {
       .poll(async () => (await stub.requests(LIST)).at(-1)!.query.queryTime)
       .toBe('2024-03');
     expect((await stub.requests(LIST)).at(-1)!.query.current).toBe('1');
+    // The second tap came inside the guard: the host was asked once. The unasked answer loaded
+    // nothing before the asked one.
+    expect((await host.events()).filter((e) => e.name === 'taskSelectDate')).toHaveLength(1);
+    expect((await stub.requests(LIST)).map((r) => r.query.queryTime)).toEqual([
+      thisMonth(),
+      '2024-03',
+    ]);
   });
 });
 
@@ -145,7 +159,7 @@ describe('task detail and team completion', () => {
     expect(await frame.getByTestId('task-detail-rank').innerText()).toContain('全国排名第 7 名');
     // Rows off screen are not rendered (content-visibility), so read their text, not their rendering.
     await expect.poll(() => memberRows(frame).first().textContent()).toContain('55.0%');
-    await page.waitForTimeout(400);
+    await pagesAtRest(frame);
     await screenshot(page, 'task-detail');
 
     // A region member opens its provinces, full rows with bars.
@@ -154,7 +168,7 @@ describe('task detail and team completion', () => {
     const level = frame.locator('.task-completion-page').last();
     await expect.poll(() => level.getByTestId('task-member-row').count()).toBe(2);
     expect(await level.locator('.adm-progress-bar').count()).toBe(2);
-    await page.waitForTimeout(400);
+    await pagesAtRest(frame);
     await screenshot(page, 'task-completion-province');
 
     // A province member opens its areas: compact rows that open nothing.
@@ -163,15 +177,18 @@ describe('task detail and team completion', () => {
     const areas = frame.locator('.task-completion-page').last();
     await expect.poll(() => areas.getByTestId('task-member-row').count()).toBe(2);
     expect(await areas.locator('.adm-progress-bar').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await pagesAtRest(frame);
     await screenshot(page, 'task-completion-area');
+    const pushes = async () =>
+      (await host.consoleLines()).filter((l) => l.text === 'AppLifecycleObserver - onPagePush');
+    const pushedBefore = (await pushes()).length;
     await areas.getByTestId('task-member-row').first().click();
-    await page.waitForTimeout(500);
-    expect(await frame.locator('.task-completion-page').count()).toBe(2);
 
-    // Back level by level to the detail.
+    // Back level by level to the detail; the tap on the area row had opened nothing to go back from.
     await areas.getByLabel('返回').click();
     await expect.poll(() => frame.locator('.task-completion-page').count()).toBe(1);
+    expect(await pushes()).toHaveLength(pushedBefore);
+    expect(await host.opened()).toEqual([]);
     await frame.locator('.task-completion-page').getByLabel('返回').click();
     await expect.poll(() => frame.locator('.task-completion-page').count()).toBe(0);
     await frame.getByText('团队成员完成情况').waitFor();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberRankEntity } from '../../model';
-import { settle, setUpBench } from '../net/test_support';
+import { busDelivered, setUpBench } from '../net/test_support';
 import { showToast } from '../utils/toast';
 import type { DataResult } from './data_result';
 import { RepositoryDao as R } from './repository_dao';
@@ -197,7 +197,7 @@ describe('envelope and payload tests of the frame', () => {
   it('a transport failure is announced once, by the pipeline, not toasted by the operation', async () => {
     await bench.stub.preset(SUPPLY, { status: 503, body: '{"status":"1","msg":"busy"}' });
     expect((await supply()).result).toBe(false);
-    await settle();
+    await busDelivered();
     expect(bench.errors.map((e) => e.code)).toEqual([503]);
     expect(showToast).not.toHaveBeenCalled();
   });

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EventBus } from '.';
+import { until } from '../../test/until';
 import { HttpErrorEvent } from './http_error_event';
 import { MessageEvent } from '../../model/MessageEvent';
 import { NotificationEvent } from '../../model/NotificationEvent';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('event bus', () => {
   it('delivers by type, later and in firing order', async () => {
@@ -16,22 +15,22 @@ describe('event bus', () => {
     bus.fire(new HttpErrorEvent(404, ''));
     bus.fire(new NotificationEvent('msgListPage'));
     expect(heard).toEqual([]);
-    await tick();
-    expect(heard).toEqual(['n:RefreshData', 'h:404', 'n:msgListPage']);
+    await until(() => expect(heard).toEqual(['n:RefreshData', 'h:404', 'n:msgListPage']));
   });
 
   it('keeps no event for later listeners and stops after cancel', async () => {
     const bus = new EventBus();
     const heard: unknown[] = [];
+    const marks: unknown[] = [];
     bus.fire(new MessageEvent('lost'));
     const sub = bus.on(MessageEvent).listen((e) => heard.push(e.data));
-    await tick();
-    expect(heard).toEqual([]);
     bus.fire(new MessageEvent('kept'));
-    await tick();
+    // Delivered in firing order: "lost" had come before "kept".
+    await until(() => expect(heard).toEqual(['kept']));
     sub.cancel();
+    bus.on(MessageEvent).listen((e) => marks.push(e.data));
     bus.fire(new MessageEvent('after cancel'));
-    await tick();
+    await until(() => expect(marks).toEqual(['after cancel']));
     expect(heard).toEqual(['kept']);
   });
 

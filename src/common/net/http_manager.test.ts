@@ -6,7 +6,7 @@ import { API_PREFIX } from './address';
 import { HttpManager, resultError, type Params } from './http_manager';
 import { ResultData } from './result_data';
 import { settings } from './../settings';
-import { settle, setUpBench } from './test_support';
+import { busDelivered, setUpBench } from './test_support';
 
 const bench = setUpBench();
 const TOKEN = 'TOKEN-7f3a9c';
@@ -97,7 +97,7 @@ describe('wire form', () => {
     await expect(
       new HttpManager().netFetch(api('dw/member/info'), new Date() as unknown as Params),
     ).rejects.toThrow(TypeError);
-    await settle();
+    await busDelivered();
     expect(bench.errors).toEqual([]);
   });
 });
@@ -187,7 +187,7 @@ describe('answers', () => {
     expect(result).toBeInstanceOf(ResultData);
     expect(result?.result).toBe(true);
     check(result?.data);
-    await settle();
+    await busDelivered();
     expect(bench.errors).toEqual([]);
   });
 });
@@ -242,7 +242,7 @@ describe('failure codes', () => {
     const result = await new HttpManager().netFetch(url);
     expect(result?.result).toBe(false);
     expect(typeof result?.data).toBe('string');
-    await settle();
+    await busDelivered();
     expect(bench.errors.map((e) => e.code)).toEqual([code]);
     expect(bench.errors[0].message).toBe(result?.data);
   });
@@ -282,7 +282,7 @@ describe('failure codes', () => {
   ])('precedence: $name', async ({ error, code }) => {
     const result = resultError(error);
     expect(result.result).toBe(false);
-    await settle();
+    await busDelivered();
     expect(bench.errors.map((e) => e.code)).toEqual([code]);
   });
 });

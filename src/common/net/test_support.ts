@@ -6,6 +6,8 @@ import { eventBus } from '../event';
 import { HttpErrorEvent } from '../event/http_error_event';
 import { settings } from '../settings';
 import { SPUtil } from '../utils/sp_utils';
+import { NotificationEvent } from '../../model/NotificationEvent';
+import { until } from '../../test/until';
 
 /**
  * Test bench of the back-end client: the stub back end on loopback with settings pointing at it,
@@ -57,7 +59,17 @@ export function setUpBench(): Bench {
   return bench;
 }
 
-/** Lets the event bus deliver what was fired. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits until the event bus has delivered every event fired so far: it delivers in firing order,
+ * so a marker fired now arrives after them.
+ */
+export async function busDelivered(): Promise<void> {
+  const marker = new NotificationEvent('test-bench-marker');
+  let arrived = false;
+  const sub = eventBus.on(NotificationEvent).listen((e) => {
+    if (e === marker) arrived = true;
+  });
+  eventBus.fire(marker);
+  await until(() => arrived);
+  sub.cancel();
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../dao/data_result';
 import { ListHolder, shortPageAfterFirst } from './list_holder';
+import { settle, until } from '../../test/until';
 
-const tick = () => Promise.resolve();
 const ok =
   <T>(rows: T[]) =>
   () =>
@@ -17,7 +17,7 @@ describe('list holder', () => {
     holder.stream.listen((rows) => seen.push(rows));
     expect(await holder.load(1, ok([1, 2]))).toEqual({ applied: true, noMore: false });
     expect(await holder.load(2, ok([3, 4]))).toEqual({ applied: true, noMore: false });
-    await tick();
+    await settle();
     expect(seen).toEqual([
       [1, 2],
       [1, 2, 3, 4],
@@ -66,11 +66,17 @@ describe('list holder', () => {
   it('publishes nothing after dispose, and a cancelled listener hears nothing', async () => {
     const holder = holderOf<string>();
     const seen: string[][] = [];
+    const kept: string[][] = [];
     holder.stream.listen((rows) => seen.push(rows)).cancel();
+    holder.stream.listen((rows) => kept.push(rows));
     await holder.load(1, ok(['a']));
+    // Heard by the listener still there, so the cancelled one had its turn.
+    await until(() => expect(kept).toEqual([['a']]));
     holder.dispose();
     holder.update((rows) => [...rows, 'b']);
-    await tick();
+    // The stream delivers in microtasks queued on publishing: one queued now runs after them.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(kept).toEqual([['a']]);
     expect(seen).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { AreaEntity } from '../../model';
 import type { HostEventListener } from '../../platform/bridge/types';
+import { settle, until } from '../../test/until';
 import { AddAddressPageState, type AddAddressDeps } from './add_address_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 type Pending = { args: unknown[]; resolve: (r: DataResult<unknown>) => void };
 
 function setup(args: unknown = { token: 't', sessionId: 's', type: 2, memberCode: 'QZ1' }) {
@@ -46,7 +46,7 @@ function setup(args: unknown = { token: 't', sessionId: 's', type: 2, memberCode
       AreaEntity.fromJson({ name, code: `${name}-code`, provPy: 'P', cityPy: 'C' + i }),
     );
     calls.area.shift()!.resolve(new DataResult(rows, true));
-    await flush();
+    await until(() => expect(state.sheetRows.map((r) => r.name)).toEqual(names));
   };
   return { state, calls, bridge, listeners, removers, userStore, toast, timers, areas };
 }
@@ -155,7 +155,7 @@ describe('start and confirmation', () => {
     });
     expect(s.bridge.sendEvent).not.toHaveBeenCalledWith('customerVisit', expect.anything());
     s.calls.save[0].resolve(new DataResult(undefined, true));
-    await flush();
+    await settle();
     expect(s.bridge.close).toHaveBeenCalledWith(
       expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
     );
@@ -167,8 +167,7 @@ describe('start and confirmation', () => {
     s.state.onDetailChange('麓谷大道1号');
     s.state.confirm();
     s.calls.save[0].resolve(DataResult.failure());
-    await flush();
-    expect(s.toast).toHaveBeenCalledWith('地址保存失败');
+    await until(() => expect(s.toast).toHaveBeenCalledWith('地址保存失败'));
     expect(s.bridge.close).not.toHaveBeenCalled();
     s.state.confirm();
     expect(s.calls.save).toHaveLength(2);
@@ -333,8 +332,7 @@ describe('region sheet', () => {
     await s.areas('湖南省');
     s.state.pickRegion(0);
     s.calls.area.shift()!.resolve(DataResult.failure());
-    await flush();
-    expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试');
+    await until(() => expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试'));
     expect([s.state.sheetLevelTitle, s.state.sheetCrumbs, s.state.provinceCode]).toEqual([
       '选择省份/地区',
       [],
@@ -356,8 +354,7 @@ describe('region sheet', () => {
     s.state.pickRegion(0);
     s.state.closeSheet();
     s.calls.area.shift()!.resolve(DataResult.failure());
-    await flush();
-    expect(s.toast).not.toHaveBeenCalled();
+    await until(() => expect(s.toast).not.toHaveBeenCalled());
     s.state.pushPage();
     s.state.pickRegion(0);
     expect(s.calls.area).toHaveLength(1);

@@ -13,7 +13,6 @@ const rows = (n: number, from = 0) =>
 const ok = (n: number, from = 0): Promise<Answer> =>
   Promise.resolve(new DataResult(rows(n, from), true));
 const failed = (): Promise<Answer> => Promise.resolve(DataResult.failure<ApprovalEntity[]>());
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(answers: (() => Promise<Answer>)[]) {
   const applyList = vi.fn((_page: number) => answers.shift()!());
@@ -29,10 +28,8 @@ function setup(answers: (() => Promise<Answer>)[]) {
   const finishRefresh = vi.spyOn(state.refresh, 'finishRefresh');
   const finishLoad = vi.spyOn(state.refresh, 'finishLoad');
   const pages = () => applyList.mock.calls.map((c) => c[0]);
-  const ids = async () => {
-    await flush();
-    return state.rows.map((r) => r.id);
-  };
+  // Every step is awaited: the rows are in place when it returns.
+  const ids = () => state.rows.map((r) => r.id);
   return { state, applyList, timers, open, finishRefresh, finishLoad, pages, ids };
 }
 
@@ -53,7 +50,7 @@ describe('ApplyRecordPageState', () => {
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
     await s.state.requestLoadMore();
     expect(s.pages()).toEqual([1, 2]);
-    expect(await s.ids()).toHaveLength(39);
+    expect(s.ids()).toHaveLength(39);
   });
 
   it('keeps offering more after a short first page; only a short later page ends the list', async () => {
@@ -75,10 +72,10 @@ describe('ApplyRecordPageState', () => {
     await s.state.requestRefresh();
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    expect(await s.ids()).toHaveLength(20);
+    expect(s.ids()).toHaveLength(20);
     await s.state.requestLoadMore();
     expect(s.pages()).toEqual([1, 2, 2]);
-    expect(await s.ids()).toHaveLength(22);
+    expect(s.ids()).toHaveLength(22);
   });
 
   it('keeps the list after a failed reload and replaces it after a good one', async () => {
@@ -87,9 +84,9 @@ describe('ApplyRecordPageState', () => {
     await s.state.requestLoadMore();
     await s.state.requestRefresh();
     expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false });
-    expect(await s.ids()).toHaveLength(25);
+    expect(s.ids()).toHaveLength(25);
     await s.state.requestRefresh();
-    expect(await s.ids()).toEqual([100]);
+    expect(s.ids()).toEqual([100]);
     expect(s.state.page).toBe(1);
   });
 
@@ -101,7 +98,7 @@ describe('ApplyRecordPageState', () => {
     await s.state.requestRefresh();
     late(new DataResult(rows(20, 20), true));
     await load;
-    expect(await s.ids()).toEqual([50]);
+    expect(s.ids()).toEqual([50]);
     expect(s.state.page).toBe(1);
   });
 

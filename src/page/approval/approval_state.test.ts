@@ -3,6 +3,7 @@ import { DataResult } from '../../common/dao/data_result';
 import { EventBus } from '../../common/event';
 import { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import { settle, until } from '../../test/until';
 import { ApprovalBloc } from './approval_bloc';
 import {
   ApprovalListPageState,
@@ -11,7 +12,6 @@ import {
 } from './approval_list_page_state';
 import { OfflinePolicyTabState, type ApprovalTabDeps } from './approval_tab_state';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 const reopen = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new ApprovalEntity({ id: from + i, processId: from + i }));
 const policies = (...nos: string[]) =>
@@ -90,8 +90,7 @@ describe('policy tab', () => {
     tab.onMark(c!);
     expect(reported.at(-1)).toEqual(['A:null', 'B:null', 'C:true']);
     bus.fire(new NotificationEvent('ApprovalAllSelected'));
-    await tick();
-    expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']);
+    await until(() => expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']));
     expect(a!.isSelected).toBe(true);
     await tab.requestLoadMore();
     expect(offlineActivityList).toHaveBeenLastCalledWith(2, 0);
@@ -145,12 +144,13 @@ describe('approval centre', () => {
     );
     const state = new ApprovalListPageState({ token: 't', role: 'SYXZ_ROLE' }, deps);
     state.initState();
-    await tick();
-    expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
-      '重开待办(3)',
-      '政策申请待办(9)',
-      '控销待办(0)',
-    ]);
+    await until(() =>
+      expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
+        '重开待办(3)',
+        '政策申请待办(9)',
+        '控销待办(0)',
+      ]),
+    );
     state.switchView(1);
     expect([0, 1, 2].map((i) => state.tabTitle(i))).toEqual([
       '重开已办',
@@ -175,13 +175,12 @@ describe('approval centre', () => {
       state.onPolicyList(list);
       state.batchApproval();
       decide()(agree, agree ? '' : reason);
-      await tick();
+      await until(() => expect(deps.toast).toHaveBeenCalledWith('成功', 'long'));
       expect(deps.repository.offlineActivityApproval).toHaveBeenCalledWith({
         offlineActivityNo: 'N1,N3',
         remark: agree ? '' : reason,
         status,
       });
-      expect(deps.toast).toHaveBeenCalledWith('成功', 'long');
       expect(fired(fire)).toEqual(['RefreshData']);
     },
   );
@@ -201,12 +200,11 @@ describe('approval centre', () => {
     ]);
     state.oneClickApproval();
     confirm()();
-    await tick();
+    await until(() => expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long'));
     expect(deps.repository.batchApprovalAgreeOrDisagree).toHaveBeenCalledWith([
       { processHandleId: 70, processId: 7, status: 2 },
       { processHandleId: '', processId: '', status: 2 },
     ]);
-    expect(deps.toast).toHaveBeenCalledWith('一键审批失败', 'long');
     expect(fire).not.toHaveBeenCalled();
   });
 
@@ -239,8 +237,7 @@ describe('approval centre', () => {
     expect(deps.repository.batchApprovalAgreeOrDisagree).toHaveBeenCalledTimes(1);
     expect(state.deciding.busy).toBe(true);
     answer(new DataResult(null, true));
-    await tick();
-    expect(state.deciding.busy).toBe(false);
+    await until(() => expect(state.deciding.busy).toBe(false));
     state.setTabIndex(1);
     const marked = policies('N1');
     marked[0]!.isSelected = true;
@@ -248,8 +245,7 @@ describe('approval centre', () => {
     state.batchApproval();
     decide()(true, '');
     decide()(true, '');
-    await tick();
-    expect(deps.repository.offlineActivityApproval).toHaveBeenCalledTimes(1);
+    await until(() => expect(deps.repository.offlineActivityApproval).toHaveBeenCalledTimes(1));
   });
 
   it('a batch decision with nothing marked opens no dialog and says so', () => {
@@ -275,23 +271,19 @@ describe('approval centre', () => {
     const state = new ApprovalListPageState({ role: 'SYXZ_ROLE' }, deps);
     state.initState();
     answers[0]!(new DataResult({ accountReopen: 5 }, true));
-    await tick();
-    expect(state.tabTitle(0)).toBe('重开待办(5)');
+    await until(() => expect(state.tabTitle(0)).toBe('重开待办(5)'));
     bus.fire(new NotificationEvent('RefreshData'));
-    await tick();
+    await settle();
     bus.fire(new NotificationEvent('approvalListPage'));
-    await tick();
+    await settle();
     bus.fire(new NotificationEvent('msgListPage'));
-    await tick();
-    expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3);
+    await until(() => expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3));
     answers[2]!(new DataResult({ accountReopen: 3 }, true));
     answers[1]!(new DataResult({ accountReopen: 4 }, true));
-    await tick();
-    expect(state.tabTitle(0)).toBe('重开待办(3)');
+    await until(() => expect(state.tabTitle(0)).toBe('重开待办(3)'));
     state.dispose();
     bus.fire(new NotificationEvent('RefreshData'));
-    await tick();
-    expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3);
+    await until(() => expect(deps.repository.getUnHandleNumDetail).toHaveBeenCalledTimes(3));
   });
 
   it('select-all survives unmarked reloads, drops on an unmarked row, and tab changes empty the lists', () => {

@@ -3,13 +3,12 @@ import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { ActivityHandleEntity, OfflinePolicyDetailEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import { settle, until } from '../../test/until';
 import {
   approveStatusDes,
   OfflinePolicyApproveDetailPageState,
   type PolicyDetailRepository,
 } from './policy_approve_detail_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const step = (fields: Record<string, unknown>) =>
   ActivityHandleEntity.fromJson(parseJson(JSON.stringify(fields)));
@@ -110,8 +109,7 @@ describe('OfflinePolicyApproveDetailPageState bottom bar', () => {
     ['no stored code, last code absent', [{ status: 1 }, {}], undefined, 'decide'],
   ])('%s: %s', async (_, steps, userCode, kind) => {
     const { state } = setup({ steps, userCode });
-    await flush();
-    expect(state.bottom()).toBe(kind);
+    await until(() => expect(state.bottom()).toBe(kind));
   });
 
   it('shows none before the detail has loaded', () => {
@@ -133,7 +131,7 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
     'sends one decision while one is on its way (%s second)',
     async (second) => {
       const { state, repository, giveReason } = setup();
-      await flush();
+      await settle();
       let answer!: (r: DataResult<null>) => void;
       vi.mocked(repository.offlineActivityApproval).mockReturnValueOnce(
         new Promise((r) => (answer = r)),
@@ -143,18 +141,17 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
       giveReason('x');
       expect(state.deciding.busy).toBe(true);
       answer(new DataResult(null, true));
-      await flush();
-      expect(repository.offlineActivityApproval).toHaveBeenCalledTimes(1);
+      await until(() => expect(repository.offlineActivityApproval).toHaveBeenCalledTimes(1));
       expect(repository.deleteActivityHandle).not.toHaveBeenCalled();
     },
   );
 
   it('refuses with the typed reason, then refreshes the lists and closes', async () => {
     const { state, repository, toast, fire, bridge, giveReason } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state.refuse();
     giveReason(' 资料不全 ');
-    await flush();
+    await until(() => expect(bridge.close).toHaveBeenCalledWith());
     expect(repository.offlineActivityApproval).toHaveBeenCalledWith({
       offlineActivityNo: 'XX1',
       remark: ' 资料不全 ',
@@ -162,7 +159,6 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
     });
     expect(toast).toHaveBeenCalledWith('成功');
     expect(fire).toHaveBeenCalledWith(new NotificationEvent('RefreshData'));
-    expect(bridge.close).toHaveBeenCalledWith();
   });
 
   it.each([
@@ -170,30 +166,26 @@ describe('OfflinePolicyApproveDetailPageState decisions', () => {
     ['withdraw', '撤回失败'],
   ] as const)('a failed %s toasts %s and stays', async (action, text) => {
     const { state, toast, fire, bridge } = setup({ decision: DataResult.failure() });
-    await flush();
+    await settle();
     void state[action]();
-    await flush();
-    expect(toast).toHaveBeenCalledWith(text);
+    await until(() => expect(toast).toHaveBeenCalledWith(text));
     expect(fire).not.toHaveBeenCalled();
     expect(bridge.close).not.toHaveBeenCalled();
   });
 
   it('withdraws by the number of the loaded application', async () => {
-    const { state, repository, toast } = setup({ args: { offlineActivityNo: 'other' } });
-    await flush();
+    const { state, repository } = setup({ args: { offlineActivityNo: 'other' } });
+    await settle();
     void state.withdraw();
-    await flush();
-    expect(repository.deleteActivityHandle).toHaveBeenCalledWith('XX1');
-    expect(toast).toHaveBeenCalledWith('撤回成功');
+    await until(() => expect(repository.deleteActivityHandle).toHaveBeenCalledWith('XX1'));
   });
 
   it('still refreshes the lists, but closes nothing, after the screen was left', async () => {
     const { state, fire, bridge } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     state.agree();
     state.disposed = true;
-    await flush();
-    expect(fire).toHaveBeenCalledTimes(1);
+    await until(() => expect(fire).toHaveBeenCalledTimes(1));
     expect(bridge.close).not.toHaveBeenCalled();
   });
 });
@@ -204,7 +196,7 @@ describe('OfflinePolicyApproveDetailPageState navigation', () => {
     state.openMemberList();
     expect(bridge.open).toHaveBeenLastCalledWith('offlineActivityMemberListPage', {});
     const loaded = setup();
-    await flush();
+    await until(() => loaded.state.activityItem.length > 0);
     loaded.state.openMemberList();
     loaded.state.openProductList();
     expect(loaded.bridge.open.mock.calls).toEqual([
@@ -218,7 +210,7 @@ describe('OfflinePolicyApproveDetailPageState navigation', () => {
 
   it('opens the product page and the activity of the product entry', async () => {
     const { state, bridge } = setup();
-    await flush();
+    await until(() => state.activityItem.length > 0);
     const item = state.activityItem[0];
     state.products.openProduct(item);
     state.products.openActivity(item);

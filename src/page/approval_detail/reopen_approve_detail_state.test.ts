@@ -2,13 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
 import { ApprovalDetailEntity } from '../../model';
+import { answered, settle, until } from '../../test/until';
 import {
   AccountClosedReopenApproveDetailPageState,
   MEMBER_LABELS,
   type ReopenDetailRepository,
 } from './reopen_approve_detail_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const member = (k: number) => ({
   memberName: `店${k}`,
@@ -97,13 +96,14 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     const { state } = setup({
       detail: detail({ userType: 1, content: JSON.stringify(content), memberDetailJson: '{}' }),
     });
-    await flush();
-    expect(state.surveyLines).toEqual([
-      { number: 2, title: '营业', kind: 'choice', answers: ['否'] },
-      { number: 3, title: '品类', kind: 'choice', answers: ['中成药', '其他', ''] },
-      { number: 4, title: '金额', kind: 'text', answers: ['无'] },
-      { number: 5, title: '文字', kind: 'choice', answers: ['自填'] },
-    ]);
+    await until(() =>
+      expect(state.surveyLines).toEqual([
+        { number: 2, title: '营业', kind: 'choice', answers: ['否'] },
+        { number: 3, title: '品类', kind: 'choice', answers: ['中成药', '其他', ''] },
+        { number: 4, title: '金额', kind: 'text', answers: ['无'] },
+        { number: 5, title: '文字', kind: 'choice', answers: ['自填'] },
+      ]),
+    );
     // A one-store application with member JSON shows the heading only.
     expect(state.showsMember).toBe(true);
     expect(state.labels).toEqual([]);
@@ -113,8 +113,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     'ignores the content %j that is no list',
     async (c) => {
       const { state } = setup({ detail: detail({ userType: 1, content: c }) });
-      await flush();
-      expect(state.detail).not.toBeNull();
+      await until(() => expect(state.detail).not.toBeNull());
       expect(state.surveyLines).toEqual([]);
     },
   );
@@ -123,8 +122,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     const { state } = setup({
       detail: detail({ userType: 2, memberDetailJson: stringifyJson(member(1)) }),
     });
-    await flush();
-    expect(state.labels).toEqual([...MEMBER_LABELS]);
+    await until(() => expect(state.labels).toEqual([...MEMBER_LABELS]));
     expect(state.values).toEqual(['药店', '13800000000', '', 'acc1', '提供', '不提供', '需要']);
   });
 
@@ -132,15 +130,14 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
     'keeps the labels without values for member JSON %j',
     async (json) => {
       const { state } = setup({ detail: detail({ userType: 2, memberDetailJson: json }) });
-      await flush();
-      expect(state.labels).toHaveLength(7);
+      await until(() => expect(state.labels).toHaveLength(7));
       expect(state.values).toEqual([]);
     },
   );
 
   it('changes nothing when the load fails', async () => {
-    const { state } = setup();
-    await flush();
+    const { state, repository } = setup();
+    await answered(repository.approvalDetail);
     expect(state.detail).toBeNull();
     expect([state.showsStore, state.showsSummary, state.showsBottom]).toEqual([false, false, true]);
     expect(state.canDecide).toBe(false);
@@ -153,8 +150,7 @@ describe('AccountClosedReopenApproveDetailPageState loading', () => {
   ])('%i applied stores: summary %s, store card %s', async (n, summary, store) => {
     const list = Array.from({ length: n }, (_, k) => member(k));
     const { state } = setup({ detail: detail({ userType: 2, processDetailList: list }) });
-    await flush();
-    expect(state.showsSummary).toBe(summary);
+    await until(() => expect(state.showsSummary).toBe(summary));
     expect(state.showsStore).toBe(store);
   });
 });
@@ -172,7 +168,7 @@ describe('AccountClosedReopenApproveDetailPageState flow', () => {
       { status: 2, processHandleUserRole: 'MEMBER', processHandleUserName: '店主' },
     ];
     const { state } = setup({ detail: detail({ userType: 2, handleResVoList: steps }) });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     const flow = state.flowSteps;
     expect(flow.map((s) => s.stepText)).toEqual([
       '同意(自动审批)',
@@ -206,9 +202,9 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
       detail: detail({ userType: 1, processHandleId: 5101 }),
       decision: new DataResult(2, true),
     });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     state.agree();
-    await flush();
+    await until(() => expect(bridge.close).toHaveBeenCalled());
     const params = vi.mocked(repository.approvalAgreeOrDisagree).mock.calls[0][0];
     expect(Object.entries(params)).toEqual([
       ['processHandleId', 5101],
@@ -222,33 +218,31 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
 
   it('decides nothing before the detail has loaded', async () => {
     const { state, repository, giveReason } = setup();
-    await flush();
+    await settle();
     state.agree();
     state.refuse();
     giveReason('理由');
-    await flush();
-    expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
+    await until(() => expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled());
   });
 
   it('refuses with the reason, sending handle id 0 when the detail names none', async () => {
     const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
-    await flush();
+    await settle();
     state.refuse();
     expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
     giveReason('  ');
-    await flush();
+    await until(() => expect(toast).toHaveBeenCalledWith('提交成功'));
     expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledWith({
       processHandleId: 0,
       status: 3,
       processId: '3100',
       remark: '  ',
     });
-    expect(toast).toHaveBeenCalledWith('提交成功');
   });
 
   it('sends one decision while its answer is on its way, and takes another after a failure', async () => {
     const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
-    await flush();
+    await settle();
     let answer!: (r: DataResult<JsonValue>) => void;
     vi.mocked(repository.approvalAgreeOrDisagree).mockReturnValueOnce(
       new Promise((r) => (answer = r)),
@@ -259,12 +253,10 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
     giveReason('x');
     expect(state.canDecide).toBe(false);
     answer(DataResult.failure());
-    await flush();
-    expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(1);
+    await until(() => expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(1));
     expect(toast).toHaveBeenCalledWith('提交失败');
     state.agree();
-    await flush();
-    expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(2);
+    await until(() => expect(repository.approvalAgreeOrDisagree).toHaveBeenCalledTimes(2));
   });
 
   it('stays open on a failed decision', async () => {
@@ -272,10 +264,9 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
       detail: detail({ userType: 1 }),
       decision: DataResult.failure(),
     });
-    await flush();
+    await settle();
     state.agree();
-    await flush();
-    expect(toast).toHaveBeenCalledWith('提交失败');
+    await until(() => expect(toast).toHaveBeenCalledWith('提交失败'));
     expect(bridge.close).not.toHaveBeenCalled();
     expect(state.showsBottom).toBe(true);
   });
@@ -284,7 +275,7 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
     const { state, bridge, copy } = setup({
       detail: detail({ userType: 2, processDetailList: [member(1), member(2)] }),
     });
-    await flush();
+    await until(() => expect(state.detail).not.toBeNull());
     state.openMemberList();
     const [name, args, options] = bridge.open.mock.calls[0] as unknown as [
       string,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { ClosedClient } from '../../model';
+import { until } from '../../test/until';
 import { SelectClientBloc } from './select_client_bloc';
 import { SelectClientPageState, type SelectClientDeps } from './select_client_page_state';
 
@@ -12,7 +13,6 @@ const accounts = (n: number, from = 0) =>
   );
 const answer = (n: number, from = 0) => Promise.resolve(new DataResult(accounts(n, from), true));
 const failed = () => Promise.resolve(DataResult.failure<ClosedClient[]>());
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SelectClientBloc', () => {
   it('publishes the whole list per page and says no more only from page 2 on', async () => {
@@ -28,8 +28,7 @@ describe('SelectClientBloc', () => {
     await bloc.request('DZ_ROLE', undefined, 1, '1', done);
     await bloc.request('DZ_ROLE', undefined, 2, '1', done);
     await bloc.request('DZ_ROLE', undefined, 3, '1', done);
-    await settle();
-    expect(done.mock.calls).toEqual([[false], [false], [true]]);
+    await until(() => expect(done.mock.calls).toEqual([[false], [false], [true]]));
     expect(published).toEqual([19, 39, 58]);
     expect(bloc.loading).toBe(false);
   });
@@ -42,8 +41,7 @@ describe('SelectClientBloc', () => {
     bloc.listen(published);
     const done = vi.fn();
     expect(await bloc.request(undefined, 'x', 1, undefined, done)).toBe(false);
-    await settle();
-    expect(done).toHaveBeenCalledWith(false);
+    await until(() => expect(done).toHaveBeenCalledWith(false));
     expect(published).not.toHaveBeenCalled();
     expect(bloc.list).toHaveLength(20);
   });
@@ -76,15 +74,13 @@ describe('SelectClientPageState', () => {
     const s = setup(() => answer(3));
     expect(s.timers.map((t) => t.ms)).toEqual([200]);
     s.timers[0].run();
-    await settle();
+    await until(() => expect(s.state.accounts).toHaveLength(3));
     expect(s.fetchClosedAccountList).toHaveBeenCalledWith('DZ_ROLE', undefined, 1, '1');
-    expect(s.state.accounts).toHaveLength(3);
   });
 
   it('shows the account chosen before as selected; its row does not close, another does', async () => {
     const s = setup(() => answer(3), { memberCode: 'HY1', memberName: '店1' });
     await s.state.requestRefresh();
-    await settle();
     const [first, second] = s.state.accounts!;
     expect([s.state.isSelected(first), s.state.isSelected(second)]).toEqual([false, true]);
     s.state.choose(second);
@@ -96,7 +92,6 @@ describe('SelectClientPageState', () => {
   it.each([undefined, {}, 'not a map'])('opened with %j selects nothing', async (args) => {
     const s = setup(() => answer(2), args);
     await s.state.requestRefresh();
-    await settle();
     expect(s.state.accounts!.some((a) => s.state.isSelected(a))).toBe(false);
   });
 
@@ -112,8 +107,7 @@ describe('SelectClientPageState', () => {
     s.state.onSearchChanged('仁和堂');
     expect(sent(s.fetchClosedAccountList)).toEqual(['仁#1']);
     first(await answer(5));
-    await settle();
-    expect(sent(s.fetchClosedAccountList)).toEqual(['仁#1', '仁和堂#1']);
+    await until(() => expect(sent(s.fetchClosedAccountList)).toEqual(['仁#1', '仁和堂#1']));
   });
 
   it('a pull-up continues what is shown and the page moves on only with an applied page', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { JobRecord, LabelEntity } from '../../model';
+import { settle, until } from '../../test/until';
 import { AddContactPageState, type AddContactDeps } from './add_contact_page_state';
 
 const STORE = { memberId: '20010', memberName: '仁和大药房', memberCode: 'HY880100' };
@@ -44,7 +45,6 @@ function setup(
   return { state, deps };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const chips = (s: AddContactPageState) =>
   s.tags.map((t) => (t.selected ? `[${t.tag}]` : t.tag)).join(' ');
 
@@ -64,12 +64,14 @@ describe('AddContactPageState', () => {
       isDetail: true,
       userDescription: '价格敏感,爱喝茶',
     });
-    await settle();
-    expect([state.title, chips(state)]).toEqual(['联系人详情', '[价格敏感] [爱喝茶]']);
+    await until(() =>
+      expect([state.title, chips(state)]).toEqual(['联系人详情', '[价格敏感] [爱喝茶]']),
+    );
     expect(deps.repository.fetchLabel).not.toHaveBeenCalled();
     state.edit();
-    await settle();
-    expect([state.title, chips(state)]).toEqual(['添加联系人', '[价格敏感] [爱喝茶] 决策人']);
+    await until(() =>
+      expect([state.title, chips(state)]).toEqual(['添加联系人', '[价格敏感] [爱喝茶] 决策人']),
+    );
     ready(state);
     await state.referMemberContact();
     expect(deps.repository.referMemberContact.mock.calls[0].slice(1)).toEqual([true, '77']);
@@ -77,8 +79,7 @@ describe('AddContactPageState', () => {
 
   it('a new contact shows the non-empty labels unselected and saves with POST even with an id', async () => {
     const { state, deps } = setup({ ...STORE, id: '77' });
-    await settle();
-    expect(chips(state)).toBe('决策人 价格敏感');
+    await until(() => expect(chips(state)).toBe('决策人 价格敏感'));
     expect(state.jobs).toHaveLength(2);
     ready(state);
     await state.referMemberContact();
@@ -92,8 +93,7 @@ describe('AddContactPageState', () => {
     });
     state.addTag('爱喝茶');
     answer();
-    await settle();
-    expect(chips(state)).toBe('决策人 [爱喝茶]');
+    await until(() => expect(chips(state)).toBe('决策人 [爱喝茶]'));
   });
 
   it.each<[string, (s: AddContactPageState) => void, string]>([
@@ -173,7 +173,7 @@ describe('AddContactPageState', () => {
 
   it('refuses a tag that exists already, selected or not', async () => {
     const { state, deps } = setup(STORE);
-    await settle();
+    await until(() => state.tags.length > 0);
     state.addTag('决策人');
     expect(deps.toast).toHaveBeenCalledWith('标签已存在');
     expect(deps.repository.addLabel).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import {
 import type { ArgMap, HostEventListener, Platform } from '../../platform/bridge/types';
 import { RefreshEngine } from '../../widget/refresh_engine';
 import { getDefaultFooter } from '../../widget/my_classical_footer';
+import { until } from '../../test/until';
 import {
   ADDRESS_STYLE,
   HEADER_BASE_HEIGHT,
@@ -18,17 +19,22 @@ import {
   type MemberDetailRepository,
 } from './member_detail_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-type Pending = { args: unknown[]; resolve: (r: DataResult<unknown>) => void };
+type Pending = {
+  args: unknown[];
+  resolve: (r: DataResult<unknown>) => void;
+  promise: Promise<unknown>;
+};
 
 function setup(opts: { platform?: Platform; args?: unknown } = {}) {
   const calls: Record<string, Pending[]> = {};
   const op =
     (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) =>
-        (calls[name] ??= []).push({ args, resolve: resolve as Pending['resolve'] }),
-      );
+    (...args: unknown[]) => {
+      let resolve!: Pending['resolve'];
+      const promise = new Promise<unknown>((r) => (resolve = r));
+      (calls[name] ??= []).push({ args, resolve, promise });
+      return promise;
+    };
   const repository = {
     fetchMemberDetail: op('detail'),
     fetchMemberContactList: op('contacts'),
@@ -61,9 +67,14 @@ function setup(opts: { platform?: Platform; args?: unknown } = {}) {
     },
   );
   state.initState();
-  const answer = async (name: string, data: unknown, result = true) => {
-    calls[name].shift()!.resolve(new DataResult(data, result));
-    await flush();
+  /**
+   * Answers the oldest call of an operation. The state chains on the promise it was given before
+   * this test does, so awaiting the result waits until the state has taken the answer.
+   */
+  const answer = (name: string, data: unknown, result = true) => {
+    const call = calls[name].shift()!;
+    call.resolve(new DataResult(data, result));
+    return call.promise;
   };
   const setOpenResult = (r: unknown) => (openResult = r);
   return { state, calls, bridge, listeners, remover, toast, call, answer, setOpenResult };
@@ -109,8 +120,8 @@ describe('header texts', () => {
     [null, ''],
   ])('mobile %j shows %j', async (mobilePhone, text) => {
     const { state, answer } = setup();
-    await answer('detail', detail({ mobilePhone }));
-    expect(state.getMobileText()).toBe(text);
+    void answer('detail', detail({ mobilePhone }));
+    await until(() => expect(state.getMobileText()).toBe(text));
   });
 
   it.each([
@@ -118,15 +129,15 @@ describe('header texts', () => {
     ['王小明', null, '王小明    '],
   ])('contact %j with %j reads %j', async (contactor, mobilePhone, text) => {
     const { state, answer } = setup();
-    await answer('detail', detail({ contactor, mobilePhone }));
-    expect(state.getContactAndMobile()).toBe(text);
+    void answer('detail', detail({ contactor, mobilePhone }));
+    await until(() => expect(state.getContactAndMobile()).toBe(text));
   });
 
   it('the scopes read without brackets and asterisks; none read empty', async () => {
     const { state, answer } = setup();
     expect(state.getScope(state.scopeText())).toBe('');
-    await answer('detail', detail({ scopeList: ['中成药*', '化学药制剂'] }));
-    expect(state.getScope(state.scopeText())).toBe('中成药, 化学药制剂');
+    void answer('detail', detail({ scopeList: ['中成药*', '化学药制剂'] }));
+    await until(() => expect(state.getScope(state.scopeText())).toBe('中成药, 化学药制剂'));
   });
 });
 
@@ -137,11 +148,8 @@ describe('photo grid and header height', () => {
     [4, ['photo', 'photo', 'photo', 'photo']],
   ])('%i photos give cells %j', async (count, kinds) => {
     const { state, answer } = setup();
-    await answer(
-      'detail',
-      detail({ images: Array.from({ length: count }, (_, i) => `p${i}.jpg`) }),
-    );
-    expect(state.buildGridItem().map((c) => c.kind)).toEqual(kinds);
+    void answer('detail', detail({ images: Array.from({ length: count }, (_, i) => `p${i}.jpg`) }));
+    await until(() => expect(state.buildGridItem().map((c) => c.kind)).toEqual(kinds));
   });
 
   it('counts one row of photos into the expanded height, and none without photos', async () => {
@@ -175,14 +183,15 @@ describe('visit paging', () => {
 
   it('pages up to the count of 3, then shows the end and asks no further', async () => {
     const { state, calls, answer, engine } = withList();
-    await answer('visits', visitPage('3', ['a']));
-    expect(state.offersVisitLoad).toBe(true);
+    void answer('visits', visitPage('3', ['a']));
+    await until(() => expect(state.offersVisitLoad).toBe(true));
     state.loadMoreVisits();
     expect(calls.visits[0].args).toEqual(['HY880100', 2]);
-    await answer('visits', visitPage('3', ['b']));
+    void answer('visits', visitPage('3', ['b']));
+    await until(() => expect(state.visits).toHaveLength(2));
     state.loadMoreVisits();
-    await answer('visits', visitPage('3', ['c']));
-    expect(state.visits.map((v) => v.memberName)).toEqual(['a', 'b', 'c']);
+    void answer('visits', visitPage('3', ['c']));
+    await until(() => expect(state.visits.map((v) => v.memberName)).toEqual(['a', 'b', 'c']));
     expect(engine.footer.noMore).toBe(true);
     state.loadMoreVisits();
     expect(calls.visits).toHaveLength(0);
@@ -190,15 +199,18 @@ describe('visit paging', () => {
 
   it.each(['1', '0', null, 'x'])('a count of %j offers no pull-up', async (pages) => {
     const { state, answer } = withList();
-    await answer('visits', visitPage(pages, ['a']));
+    void answer('visits', visitPage(pages, ['a']));
+    await until(() => expect(state.visits).toHaveLength(1));
     expect(state.offersVisitLoad).toBe(false);
   });
 
   it('a failed page keeps the visits and is asked for again', async () => {
     const { state, calls, answer, engine } = withList();
-    await answer('visits', visitPage('3', ['a']));
+    void answer('visits', visitPage('3', ['a']));
+    await until(() => expect(state.visits).toHaveLength(1));
     state.loadMoreVisits();
-    await answer('visits', undefined, false);
+    void answer('visits', undefined, false);
+    await until(() => expect(engine.footer.success).toBe(false));
     expect(state.visits).toHaveLength(1);
     expect(engine.footer.success).toBe(false);
     state.loadMoreVisits();
@@ -225,8 +237,8 @@ describe('photos', () => {
       const photos = parseJson('["a.jpg","b.jpg"]');
       listeners.selectPhotos({ photos });
       expect(calls.upload[0].args).toEqual([photos, 'HY880100', '20010']);
-      await answer('upload', undefined);
-      expect(toast).toHaveBeenCalledWith('上传成功');
+      void answer('upload', undefined);
+      await until(() => expect(toast).toHaveBeenCalledWith('上传成功'));
       expect(calls.detail).toHaveLength(2);
     },
   );
@@ -278,8 +290,7 @@ describe('contacts', () => {
     await answer('contacts', [MemberContact.fromJson({ id: 1, userName: '张' })]);
     setOpenResult(result);
     state.openContact(0);
-    await flush();
-    expect(bridge.open.mock.calls[0][0]).toBe('addContactPage');
+    await until(() => expect(bridge.open.mock.calls[0][0]).toBe('addContactPage'));
     expect(bridge.open.mock.calls[0][1]).toMatchObject({ id: 1, userName: '张', isDetail: true });
     expect(1 + (calls.contacts?.length ?? 0)).toBe(loads);
   });
@@ -301,7 +312,7 @@ describe('contacts', () => {
 
 it('the qualification answer keeps the chosen supplier', async () => {
   const { state, answer } = setup();
-  await answer(
+  void answer(
     'qualifications',
     MemberQualificationInfo.fromJson({
       qualificationList: [
@@ -310,7 +321,7 @@ it('the qualification answer keeps the chosen supplier', async () => {
       ],
     }),
   );
-  expect(state.chosenSupplier).toBe(0);
+  await until(() => expect(state.chosenSupplier).toBe(0));
   expect(state.certificates.map((c) => c.certificateName)).toEqual(['x']);
   state.chooseSupplier(1);
   expect(state.certificates).toEqual([]);

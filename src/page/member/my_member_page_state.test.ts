@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { MyMemberEntity, ProvinceEntity, SupplyEntity } from '../../model/member_list';
+import { until } from '../../test/until';
 import { attachList } from './testing';
 import {
   MyMemberPageState,
@@ -55,8 +56,6 @@ const provinces = (...ids: number[]) =>
     }),
     true,
   );
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(args: Record<string, unknown> = {}) {
   const fake = fakeRepository();
@@ -194,7 +193,8 @@ describe('fetchData', () => {
       new DataResult(SupplyEntity.listFromJson([{ code: 'HN01' }, { code: 'HB01' }]), true),
     );
     calls.fetchProvince[0].resolve(provinces(43, 42, 36));
-    await flush();
+    await until(() => expect(state.provinces).toHaveLength(3));
+    await until(() => expect(state.supplies).toHaveLength(2));
     state.chooseSupply(1);
     state.toggleProvince(state.provinces[2]);
     state.toggleProvince(state.provinces[0]);
@@ -227,8 +227,7 @@ describe('provinces', () => {
   ])('%i provinces take %i rows', async (count, rows) => {
     const { state, calls } = setup();
     calls.fetchProvince[0].resolve(provinces(...Array.from({ length: count }, (_, i) => i + 1)));
-    await flush();
-    expect(state.provinceRows).toBe(rows);
+    await until(() => expect(state.provinceRows).toBe(rows));
   });
 
   it('falls back to defineList when areaList is empty', async () => {
@@ -239,14 +238,13 @@ describe('provinces', () => {
         true,
       ),
     );
-    await flush();
-    expect(state.provinces.map((p) => p.areaName)).toEqual(['自定义']);
+    await until(() => expect(state.provinces.map((p) => p.areaName)).toEqual(['自定义']));
   });
 
   it('全部 chooses every province once, then clears them; single taps move the mark', async () => {
     const { state, calls } = setup();
     calls.fetchProvince[0].resolve(provinces(1, 2, 3, 4, 5));
-    await flush();
+    await until(() => expect(state.provinces).toHaveLength(5));
     state.toggleProvince(state.provinces[0]);
     state.toggleProvince(state.provinces[1]);
     expect(state.provinceMark).toBe(PROVINCES_SOME);
@@ -263,14 +261,13 @@ describe('provinces', () => {
   it('another club keeps only the chosen provinces it still shows, and the mark follows', async () => {
     const { state, calls } = setup();
     calls.fetchProvince[0].resolve(provinces(1, 2, 3));
-    await flush();
+    await until(() => expect(state.provinces).toHaveLength(3));
     state.toggleProvince(state.provinces[0]);
     state.toggleProvince(state.provinces[2]);
     state.chooseClub(1);
     expect(calls.fetchProvince[1].args).toEqual(['DZ_ROLE', '2']);
     calls.fetchProvince[1].resolve(provinces(3, 7));
-    await flush();
-    expect(state.chosenProvinces.map((p) => p.areaId)).toEqual([3]);
+    await until(() => expect(state.chosenProvinces.map((p) => p.areaId)).toEqual([3]));
     expect(state.provinceMark).toBe(PROVINCES_SOME);
     state.confirmFilter();
     expect(queryOf(calls.fetchMyMember[0]).provinceIds).toBe('3');
@@ -282,8 +279,7 @@ describe('provinces', () => {
     state.chooseClub(0);
     calls.fetchProvince[2].resolve(provinces(1));
     calls.fetchProvince[1].resolve(provinces(8, 9));
-    await flush();
-    expect(state.provinces.map((p) => p.areaId)).toEqual([1]);
+    await until(() => expect(state.provinces.map((p) => p.areaId)).toEqual([1]));
   });
 
   it('a club index beyond the codes sends an empty club', () => {
@@ -330,8 +326,7 @@ describe('reports of the tab views', () => {
     expect(state.views.map((v) => v.statusIndex)).toEqual([1, 1]);
     state.views[0].state.fetchMyMemberData(true);
     calls.fetchMyMember[0].resolve(memberPage({ tab: 2, normal: 12, close: 3 }));
-    await flush();
-    expect([state.normalCount, state.closedCount]).toEqual([12, 3]);
+    await until(() => expect([state.normalCount, state.closedCount]).toEqual([12, 3]));
     expect(state.tabIndex).toBe(1);
     expect(state.views[0].state.rows).toHaveLength(2);
     expect(queryOf(calls.fetchMyMember[1])).toMatchObject({ statusIndex: 1 });
@@ -341,7 +336,8 @@ describe('reports of the tab views', () => {
     const { state, calls } = setup();
     state.views[0].state.fetchMyMemberData(true);
     calls.fetchMyMember[0].resolve(memberPage({ tab }));
-    await flush();
+    // The answer's tab is handled right after its rows.
+    await until(() => expect(state.views[0].state.rows).toHaveLength(2));
     expect(state.tabIndex).toBe(0);
     expect(calls.fetchMyMember).toHaveLength(1);
   });

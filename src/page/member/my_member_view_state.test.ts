@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { MyMemberEntity } from '../../model/member_list';
+import { until } from '../../test/until';
 import { MyMemberView, type MemberListRepository } from './my_member_view_state';
 import { attachList } from './testing';
 
@@ -16,7 +17,6 @@ function answer(pages: string, names: string[], counts = { normal: 12, close: 3 
   );
 }
 const failed = new DataResult<MyMemberEntity>(undefined, false);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const pending: Pending[] = [];
@@ -42,46 +42,47 @@ function setup() {
   const state = view.state;
   const names = () => state.rows.map((r) => r.memberName);
   /** Answers the oldest open request. */
-  const reply = async (r: DataResult<MyMemberEntity>) => {
-    pending.shift()!.resolve(r);
-    await flush();
-  };
-  return { view, state, engine, pending, counts, names, reply };
+  const reply = (r: DataResult<MyMemberEntity>) => pending.shift()!.resolve(r);
+  const finishRefresh = vi.spyOn(view.refreshController, 'finishRefresh');
+  return { view, state, engine, pending, counts, names, reply, finishRefresh };
 }
 
 describe('paging', () => {
   it('appends pages up to the page count, then shows the end and asks no further', async () => {
     const { state, engine, pending, names, reply } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('3', ['a', 'b']));
-    expect(state.offersLoad).toBe(true);
+    reply(answer('3', ['a', 'b']));
+    await until(() => expect(state.offersLoad).toBe(true));
     state.fetchMyMemberData(false);
     expect(pending[0].page).toBe(2);
-    await reply(answer('3', ['c']));
+    reply(answer('3', ['c']));
+    await until(() => expect(names()).toEqual(['a', 'b', 'c']));
     state.fetchMyMemberData(false);
     expect(pending[0].page).toBe(3);
-    await reply(answer('3', ['d']));
-    expect(names()).toEqual(['a', 'b', 'c', 'd']);
+    reply(answer('3', ['d']));
+    await until(() => expect(names()).toEqual(['a', 'b', 'c', 'd']));
     expect(engine.footer.noMore).toBe(true);
     state.fetchMyMemberData(false);
     expect(pending).toHaveLength(0);
   });
 
   it('offers no pull-up with a single page', async () => {
-    const { state, reply } = setup();
+    const { state, names, reply } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('1', ['a']));
+    reply(answer('1', ['a']));
+    await until(() => expect(names()).toEqual(['a']));
     expect(state.offersLoad).toBe(false);
   });
 
   it('a failed page keeps the rows, shows the failure, and the next pull asks for it again', async () => {
     const { state, engine, pending, names, reply } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('3', ['a']));
+    reply(answer('3', ['a']));
+    await until(() => expect(names()).toEqual(['a']));
     state.fetchMyMemberData(false);
-    await reply(failed);
+    reply(failed);
+    await until(() => expect(engine.footer.success).toBe(false));
     expect(names()).toEqual(['a']);
-    expect(engine.footer.success).toBe(false);
     state.fetchMyMemberData(false);
     expect(pending[0].page).toBe(2);
   });
@@ -89,18 +90,21 @@ describe('paging', () => {
   it('asks for one further page at a time', async () => {
     const { state, pending, reply } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('3', ['a']));
+    reply(answer('3', ['a']));
+    await until(() => expect(state.offersLoad).toBe(true));
     state.fetchMyMemberData(false);
     state.fetchMyMemberData(false);
     expect(pending.map((p) => p.page)).toEqual([2]);
   });
 
   it('a failed refresh keeps the rows and the counts', async () => {
-    const { state, counts, names, reply } = setup();
+    const { state, counts, names, reply, finishRefresh } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('2', ['a']));
+    reply(answer('2', ['a']));
+    await until(() => expect(names()).toEqual(['a']));
     state.fetchMyMemberData(true);
-    await reply(failed);
+    reply(failed);
+    await until(() => expect(finishRefresh).toHaveBeenLastCalledWith({ success: false }));
     expect(names()).toEqual(['a']);
     expect(counts).toHaveBeenCalledTimes(1);
     expect(counts).toHaveBeenCalledWith(12, 3);
@@ -109,22 +113,24 @@ describe('paging', () => {
 
 describe('answers to a replaced query', () => {
   it('drops a page that arrives after a refresh started', async () => {
-    const { state, pending, names } = setup();
+    const { state, pending, names, reply } = setup();
     state.fetchMyMemberData(true);
-    pending.shift()!.resolve(answer('3', ['a']));
-    await flush();
+    reply(answer('3', ['a']));
+    await until(() => expect(names()).toEqual(['a']));
     state.fetchMyMemberData(false);
     state.fetchMyMemberData(true);
-    const [load, refresh] = pending;
+    const [load, refresh] = pending.splice(0);
     refresh.resolve(answer('3', ['fresh']));
-    await flush();
+    await until(() => expect(names()).toEqual(['fresh']));
     load.resolve(answer('3', ['stale']));
-    await flush();
-    expect(names()).toEqual(['fresh']);
+    // A page asked for now is answered after the stale one was handled.
+    state.fetchMyMemberData(false);
+    reply(answer('3', ['next']));
+    await until(() => expect(names()).toEqual(['fresh', 'next']));
   });
 
   it('a new query while a refresh runs asks again at once and shows only the new answer', async () => {
-    const { view, engine, pending, counts, names } = setup();
+    const { view, engine, pending, counts, names, finishRefresh } = setup();
     view.refreshController.callRefresh();
     expect(engine.refreshing).toBe(true);
     view.updateView(-1, 1, -1, 0, 0, 0, '1', '', '', '仁心');
@@ -132,12 +138,10 @@ describe('answers to a replaced query', () => {
     expect(pending).toHaveLength(2);
     const [old, fresh] = pending;
     old.resolve(answer('2', ['old'], { normal: 99, close: 99 }));
-    await flush();
-    expect(names()).toEqual([]);
-    expect(engine.refreshing).toBe(true);
     fresh.resolve(answer('2', ['new']));
-    await flush();
-    expect(names()).toEqual(['new']);
+    // The old answer was handled first, and neither showed nor ended the refresh.
+    await until(() => expect(names()).toEqual(['new']));
+    expect(finishRefresh).toHaveBeenCalledOnce();
     expect(engine.refreshing).toBe(false);
     expect(counts).toHaveBeenCalledWith(12, 3);
     expect(counts).not.toHaveBeenCalledWith(99, 99);
@@ -146,7 +150,8 @@ describe('answers to a replaced query', () => {
   it('no further page of a new query is put under the rows of the old one', async () => {
     const { view, state, pending, reply } = setup();
     state.fetchMyMemberData(true);
-    await reply(answer('3', ['a']));
+    reply(answer('3', ['a']));
+    await until(() => expect(state.offersLoad).toBe(true));
     view.updateView(-1, -1, -1, 0, 0, 0, '1', '', '', 'x');
     state.fetchMyMemberData(false);
     expect(pending).toHaveLength(0);

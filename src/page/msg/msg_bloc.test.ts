@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
+import { until } from '../../test/until';
 import { MsgBloc } from './msg_bloc';
 
 const ok = (rows: number[]) => Promise.resolve(new DataResult(rows, true));
 const failed = () => Promise.resolve(DataResult.failure<number[]>());
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
-const tick = () => new Promise((r) => setTimeout(r));
 
 function bloc(...answers: (() => Promise<DataResult<number[]>>)[]) {
   const fetch = vi.fn((_club: string, _role: string, _page: number) => answers.shift()!());
@@ -37,14 +37,15 @@ describe('MsgBloc', () => {
     expect(holder.loaded).toBe(false);
     await holder.request('5', 'DZ_ROLE', () => {}, 1);
     await holder.request('5', 'DZ_ROLE', () => {}, 2);
-    await tick();
+    await until(() =>
+      expect(published).toEqual([
+        [1, 2],
+        [1, 2, 3],
+      ]),
+    );
     expect(fetch.mock.calls).toEqual([
       ['5', 'DZ_ROLE', 1],
       ['5', 'DZ_ROLE', 2],
-    ]);
-    expect(published).toEqual([
-      [1, 2],
-      [1, 2, 3],
     ]);
     expect(holder.loaded).toBe(true);
   });
@@ -60,8 +61,7 @@ describe('MsgBloc', () => {
     const done = vi.fn();
     expect(await holder.request('c', 'r', done, 1)).toBe(false);
     expect(await holder.request('c', 'r', done, 2)).toBe(false);
-    await tick();
-    expect(done.mock.calls).toEqual([[false], [false]]);
+    await until(() => expect(done.mock.calls).toEqual([[false], [false]]));
     expect(holder.list).toEqual([1, 2]);
     expect(published).toEqual([[1, 2]]);
     expect(holder.loaded).toBe(true);

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { MsgEntity, MsgTypeEntity, NotificationEvent } from '../../model';
+import { until } from '../../test/until';
 import { MsgListPageState, type MsgListDeps } from './msg_list_page_state';
 import { NotificationPageState, type NotificationDeps } from './notification_page_state';
 
 const msg = (json: string) => MsgEntity.fromJson(parseJson(json));
 const messages = (n: number) => Array.from({ length: n }, (_, i) => msg(`{"sid":${i}}`));
-const tick = () => new Promise((r) => setTimeout(r));
 
 function fakeTimers() {
   const timers: { run: () => void; ms: number }[] = [];
@@ -171,14 +171,13 @@ describe('message list', () => {
     await state.requestLoadMore();
     await state.requestLoadMore();
     await state.requestLoadMore();
-    await tick();
+    await until(() => expect(state.messages).toHaveLength(49));
     expect(msgList.mock.calls.map((c) => (c as unknown[])[1])).toEqual([1, 2, 2, 3]);
     expect(finishLoad.mock.calls.map((c) => c[0])).toEqual([
       { success: false, noMore: false },
       { success: true, noMore: false },
       { success: true, noMore: true },
     ]);
-    expect(state.messages).toHaveLength(49);
   });
 
   it('asks for no further page in other categories', async () => {
@@ -246,9 +245,8 @@ describe('message centre', () => {
     expect(userStore.setOssBaseUrl).toHaveBeenCalledWith('https://files.example');
     expect(userStore.updateUserInfo).toHaveBeenCalledWith('t', '7', 'SQ_ROLE');
     await state.requestRefresh();
-    await tick();
+    await until(() => expect(state.categories).toHaveLength(1));
     expect(msgTypeList).toHaveBeenCalledWith('7', 'SQ_ROLE');
-    expect(state.categories).toHaveLength(1);
   });
 
   it('schedules a refresh on its own page-shown notice, not on others', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { ActivityEntity, ActivityItemEntity, ActivityMemberEntity } from '../../model';
+import { answered, until } from '../../test/until';
 import {
   OfflineActivityDetailPageState,
   OfflineActivityMemberListPageState,
@@ -9,7 +10,6 @@ import {
   type ActivityDetailRepository,
 } from './offline_activity_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const item = (fields: Record<string, unknown>) =>
   ActivityItemEntity.fromJson(parseJson(JSON.stringify(fields)));
 
@@ -33,7 +33,7 @@ describe('OfflineActivityDetailPageState', () => {
       parseJson('{"activityNo":"HD1","offlineActivityPageSkuResVoList":[{"spuId":2101}]}'),
     );
     const { state, repository, bridge, copy } = setup(new DataResult(activity, true));
-    await flush();
+    await until(() => expect(state.activity).not.toBeNull());
     expect(repository.offlineActivityDetail).toHaveBeenCalledWith('HD1');
     state.openProductList();
     state.openProduct(state.products[0]);
@@ -46,8 +46,8 @@ describe('OfflineActivityDetailPageState', () => {
   });
 
   it('stays empty on a failed load, and opens the list without one', async () => {
-    const { state, bridge } = setup(DataResult.failure());
-    await flush();
+    const { state, bridge, repository } = setup(DataResult.failure());
+    await answered(repository.offlineActivityDetail);
     expect(state.activity).toBeNull();
     expect(state.products).toEqual([]);
     state.openProductList();

@@ -3,14 +3,18 @@ import { DataResult } from '../../common/dao/data_result';
 import { CommonData } from '../../common/utils/common_data';
 import { MemberContact, MemberVisitorResp } from '../../model/member_detail';
 import type { HostEventListener, Platform } from '../../platform/bridge/types';
+import { until } from '../../test/until';
 import {
   HEADER_BASE_HEIGHT,
   PotentialCustomersDetailPageState,
   type DetailRepository,
 } from './potential_customers_detail_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-type Pending = { args: unknown[]; resolve: (r: DataResult<unknown>) => void };
+type Pending = {
+  args: unknown[];
+  resolve: (r: DataResult<unknown>) => void;
+  promise: Promise<unknown>;
+};
 
 const ARGS = {
   memberId: '30010',
@@ -28,8 +32,12 @@ function setup(args: Record<string, unknown> = {}, platform: Platform = 'android
   const calls: Record<string, Pending[]> = {};
   const op =
     (name: string) =>
-    (...a: unknown[]) =>
-      new Promise((resolve) => (calls[name] ??= []).push({ args: a, resolve }));
+    (...a: unknown[]) => {
+      let resolve!: Pending['resolve'];
+      const promise = new Promise<unknown>((r) => (resolve = r));
+      (calls[name] ??= []).push({ args: a, resolve, promise });
+      return promise;
+    };
   const repository = {
     fetchMemberContactList: op('contacts'),
     fetchMemberVisitor: op('visits'),
@@ -60,9 +68,14 @@ function setup(args: Record<string, unknown> = {}, platform: Platform = 'android
     },
   );
   state.initState();
-  const answer = async (name: string, data: unknown, result = true) => {
-    calls[name].shift()!.resolve(new DataResult(data, result));
-    await flush();
+  /**
+   * Answers the oldest call of an operation. Code that chains on that promise directly did so
+   * before this test does, so awaiting the result waits until it has taken the answer.
+   */
+  const answer = (name: string, data: unknown, result = true) => {
+    const call = calls[name].shift()!;
+    call.resolve(new DataResult(data, result));
+    return call.promise;
   };
   const setOpenResult = (r: unknown) => (openResult = r);
   return { state, calls, bridge, listeners, toast, call, answer, setOpenResult };
@@ -187,16 +200,20 @@ describe('photo upload', () => {
 describe('visits', () => {
   it('offers pages while the first answer says more are left, and keeps the page on failure', async () => {
     const { state, calls, answer } = setup();
-    await answer('visits', visitPage('3', ['a']));
-    expect(state.offersVisitLoad).toBe(true);
-    void state.loadMoreVisits();
+    void answer('visits', visitPage('3', ['a']));
+    await until(() => expect(state.offersVisitLoad).toBe(true));
+    // A pull-up ends when its page has been taken.
+    let load = state.loadMoreVisits();
     expect(calls.visits[0].args).toEqual(['QZ770000', 2]);
-    await answer('visits', undefined, false);
+    void answer('visits', undefined, false);
+    await load;
     expect(state.visitPage).toBe(1);
-    void state.loadMoreVisits();
-    await answer('visits', visitPage('9', ['b']));
-    void state.loadMoreVisits();
-    await answer('visits', visitPage('9', ['c']));
+    load = state.loadMoreVisits();
+    void answer('visits', visitPage('9', ['b']));
+    await load;
+    load = state.loadMoreVisits();
+    void answer('visits', visitPage('9', ['c']));
+    await load;
     expect(state.visits.map((v) => v.memberName)).toEqual(['a', 'b', 'c']);
     expect(state.visitPageCount).toBe(3);
     expect(state.offersVisitLoad).toBe(false);
@@ -204,7 +221,8 @@ describe('visits', () => {
 
   it('offers no load after a failed first answer', async () => {
     const { state, answer } = setup();
-    await answer('visits', undefined, false);
+    // The pager takes the answer through one catch step begun at the start, before this one.
+    await answer('visits', undefined, false).catch(() => undefined);
     expect(state.visitPageCount).toBe(0);
     expect(state.offersVisitLoad).toBe(false);
   });
@@ -224,8 +242,7 @@ describe('contacts', () => {
       expect.objectContaining({ id: 1, isDetail: true }),
       { withContainer: true },
     );
-    await flush();
-    expect(calls.contacts.length + 1).toBe(loads);
+    await until(() => expect(calls.contacts.length + 1).toBe(loads));
   });
 
   it('adds a contact that holds only the store', () => {

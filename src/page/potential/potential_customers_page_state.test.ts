@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { PotentialCustomerEntity } from '../../model';
+import { answered, until } from '../../test/until';
 import {
   PotentialCustomersPageState,
   type PotentialCustomersDeps,
 } from './potential_customers_page_state';
 
 type Pending = { params: Record<string, unknown>; resolve: (r: DataResult<unknown>) => void };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(
   args: unknown = { token: 't', role: 'DZ_ROLE', sessionId: 's', baseFileUrl: 'https://f' },
@@ -32,12 +32,15 @@ function setup(
   const finishLoad = vi.spyOn(state.refreshController, 'finishLoad');
   const callRefresh = vi.spyOn(state.refreshController, 'callRefresh');
   state.initState();
+  const finishes = () => finishRefresh.mock.calls.length + finishLoad.mock.calls.length;
   const answer = async (records: Record<string, unknown>[] | null, pages: unknown = '3') => {
     const data =
       records === null ? undefined : PotentialCustomerEntity.fromJson({ records, pages });
     // The operation succeeds on every answer; a refusal carries no data.
+    const ended = finishes();
     calls.shift()!.resolve(new DataResult(data, true));
-    await flush();
+    // Every answer of the current query ends its refresh or load.
+    await until(() => finishes() > ended);
   };
   const setOpenResult = (r: unknown) => (openResult = r);
   return {
@@ -94,8 +97,7 @@ describe('PotentialCustomersPageState', () => {
     staleLoad.resolve(
       new DataResult(PotentialCustomerEntity.fromJson({ records: rows('old') }), true),
     );
-    await flush();
-    expect(names(s.state)).toEqual(['a']);
+    // Answered before the refresh, so handled before it.
     await s.answer(null);
     expect(names(s.state)).toEqual(['a']);
     expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
@@ -133,7 +135,7 @@ describe('PotentialCustomersPageState', () => {
     await s.answer(rows('a'));
     s.setOpenResult(result);
     s.state.openDetail(0);
-    await flush();
+    await answered(s.bridge.open);
     expect(s.callRefresh).toHaveBeenCalledTimes(reloads);
   });
 

@@ -10,6 +10,7 @@ import {
 } from '../../model';
 import type { Platform } from '../../platform/bridge/types';
 import { barTooltipLines, tenThousands } from '../../widget/purchase/amount_format';
+import { answered, until } from '../../test/until';
 import {
   CustomerQuickTabViewState,
   PurchasePageState,
@@ -61,8 +62,6 @@ function started(
   return { state, repository };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('PurchasePageState start', () => {
   it('sends the four loads at once with the route and stored values, and applies them', async () => {
     const { state, repository } = started();
@@ -72,8 +71,7 @@ describe('PurchasePageState start', () => {
     expect(repository.purchaseConfigList).toHaveBeenCalledWith('5');
     // The product tabs load only when shown.
     expect(repository.fetchCustomerQuick).not.toHaveBeenCalled();
-    await settle();
-    expect(state.purchaseInfo?.orderNum).toBe(3);
+    await until(() => expect(state.purchaseInfo?.orderNum).toBe(3));
     expect(state.memberInfo?.memberName).toBe('康宁药房');
     expect(state.configs.map((c) => [c.configName, c.configProductId])).toEqual([
       ['全部', 0],
@@ -88,15 +86,22 @@ describe('PurchasePageState start', () => {
   });
 
   it('keeps what it shows when loads fail, and still offers "全部"', async () => {
-    const { state } = started(
+    const { state, repository } = started(
       fakeRepository({
-        fetchPurchaseInfo: failed,
-        fetchPurchaseBubbleInfo: failed,
-        fetchMemberInfo: failed,
-        purchaseConfigList: failed,
+        fetchPurchaseInfo: vi.fn(failed),
+        fetchPurchaseBubbleInfo: vi.fn(failed),
+        fetchMemberInfo: vi.fn(failed),
+        purchaseConfigList: vi.fn(failed),
       }),
     );
-    await settle();
+    await Promise.all(
+      [
+        repository.fetchPurchaseInfo,
+        repository.fetchPurchaseBubbleInfo,
+        repository.fetchMemberInfo,
+        repository.purchaseConfigList,
+      ].map(answered),
+    );
     expect(state.purchaseInfo).toBeUndefined();
     expect(state.memberInfo).toBeUndefined();
     expect(state.monthOrders).toEqual([]);
@@ -135,11 +140,12 @@ describe('PurchasePageState chart', () => {
           ),
       }),
     );
-    await settle();
-    expect(state.getBarChartGroupData()).toEqual([
-      { x: 0, y: 301, label: '2023-01' },
-      { x: 1, y: 40, label: '2023-02' },
-    ]);
+    await until(() =>
+      expect(state.getBarChartGroupData()).toEqual([
+        { x: 0, y: 301, label: '2023-01' },
+        { x: 1, y: 40, label: '2023-02' },
+      ]),
+    );
     expect(state.getMaxAmount()).toBe(1301);
   });
 
@@ -150,8 +156,7 @@ describe('PurchasePageState chart', () => {
     ['a largest month of 23456.5', [{ m: '2023-01', a: '23456.5' }], 24456.5],
   ])('value axis with %s tops at %d', async (_, days, max) => {
     const { state } = started(fakeRepository({ fetchPurchaseBubbleInfo: () => ok(bubble(days)) }));
-    await settle();
-    expect(state.getMaxAmount()).toBe(max);
+    await until(() => expect(state.getMaxAmount()).toBe(max));
   });
 
   it.each([
@@ -200,7 +205,7 @@ describe('PurchasePageState header', () => {
 describe('PurchasePageState configuration strip', () => {
   it('reloads only the first tab, with the chosen configuration, and "全部" leaves it out', async () => {
     const { state, repository } = started();
-    await settle();
+    await until(() => state.configs.length > 1);
     state.firstTab.started = true;
     state.tabViews[2].started = true;
     state.chooseConfig(1);

@@ -1,15 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { AreaEntity } from '../../model';
+import { until } from '../../test/until';
 import { SelectRegionPageState, type SelectRegionDeps } from './select_region_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-type Pending = { query: unknown; resolve: (r: DataResult<unknown>) => void };
+type Pending = {
+  query: unknown;
+  resolve: (r: DataResult<unknown>) => void;
+  answered: Promise<unknown>;
+};
 
 function setup() {
   const calls: Pending[] = [];
   const repository = {
-    getAreaList: (query: unknown) => new Promise((resolve) => calls.push({ query, resolve })),
+    getAreaList: (query: unknown) => {
+      let resolve!: Pending['resolve'];
+      const answered = new Promise<unknown>((r) => (resolve = r));
+      calls.push({ query, resolve, answered });
+      return answered;
+    },
   } as unknown as SelectRegionDeps['repository'];
   const bridge = { close: vi.fn() };
   const toast = vi.fn();
@@ -18,7 +27,7 @@ function setup() {
   const areas = async (...names: string[]) => {
     const rows = names.map((name) => AreaEntity.fromJson({ name, code: `${name}-code` }));
     calls.shift()!.resolve(new DataResult(rows, true));
-    await flush();
+    await until(() => expect(state.rows.map((r) => r.name)).toEqual(names));
   };
   const query = () => calls[0].query;
   return { state, calls, bridge, toast, areas, query };
@@ -103,16 +112,14 @@ describe('SelectRegionPageState', () => {
     await s.areas('湖南省');
     s.state.pick(0);
     s.calls.shift()!.resolve(DataResult.failure());
-    await flush();
-    expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试');
+    await until(() => expect(s.toast).toHaveBeenCalledWith('地区加载失败，请重试'));
     expect([s.state.level, s.state.province, s.state.crumbs]).toEqual([1, '', []]);
     expect(s.state.rows.map((r) => r.name)).toEqual(['湖南省']);
     s.state.pick(0);
     s.state.pick(0);
     const [stale] = s.calls.splice(0, 1);
     stale.resolve(new DataResult([AreaEntity.fromJson({ name: '株洲市' })], true));
-    await flush();
-    expect(s.state.level).toBe(1);
+    await until(() => expect(s.state.level).toBe(1));
     await s.areas('长沙市');
     expect([s.state.level, s.state.rows.map((r) => r.name)]).toEqual([2, ['长沙市']]);
     s.state.close();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { FormalMemberEntity, MemberEntity } from '../../model';
+import { settle, until } from '../../test/until';
 import { SelectCustomerPageState, type SelectCustomerDeps } from './select_customer_page_state';
 
 type Fetch = SelectCustomerDeps['repository']['visitMemberList'];
@@ -40,7 +41,6 @@ const sent = (f: ReturnType<typeof vi.fn>) =>
     const p = c[0] as { current: number; memberName: string };
     return `${p.memberName}#${p.current}`;
   });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('SelectCustomerPageState', () => {
   it('starts the first refresh 200 ms after opening and asks page 1 without a name', async () => {
@@ -50,7 +50,8 @@ describe('SelectCustomerPageState', () => {
     s.runTimers();
     expect(s.callRefresh).toHaveBeenCalledOnce();
     s.state.onRefresh();
-    await settle();
+    // Only the page's records are rows; the outer ones are not.
+    await until(() => expect(names(s.state)).toEqual(['a']));
     expect(s.visitMemberList).toHaveBeenCalledWith({
       current: 1,
       size: 20,
@@ -58,15 +59,13 @@ describe('SelectCustomerPageState', () => {
       memberName: '',
       userRole: 'DZ_ROLE',
     });
-    // Only the page's records are rows; the outer ones are not.
-    expect(names(s.state)).toEqual(['a']);
   });
 
   it('loads up to the last page, keeps rows over a failed page and asks it again', async () => {
     const answers = [answer(['p1'], '3'), failed(), answer(['p2'], '3'), answer(['p3'], '3')];
     const s = setup(() => answers.shift()!);
     s.state.onRefresh();
-    await settle();
+    await until(() => expect(names(s.state)).toEqual(['p1']));
     await s.state.onLoad();
     expect(names(s.state)).toEqual(['p1']);
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
@@ -102,10 +101,11 @@ describe('SelectCustomerPageState', () => {
     const answers = [answer(['a', 'b']), failed(), answer(['c'])];
     const s = setup(() => answers.shift()!);
     s.state.onRefresh();
-    await settle();
+    await until(() => expect(names(s.state)).toEqual(['a', 'b']));
     s.state.search('仁和');
     s.state.onRefresh();
-    await settle();
+    // The state took the failed page before this, which awaits the same answer after it.
+    await s.visitMemberList.mock.results[1].value;
     expect(names(s.state)).toEqual(['a', 'b']);
     await s.state.onLoad();
     expect(sent(s.visitMemberList)).toEqual(['#1', '仁和#1', '#2']);
@@ -120,10 +120,10 @@ describe('SelectCustomerPageState', () => {
     ];
     const s = setup(() => answers.shift()!);
     s.state.onRefresh();
-    await settle();
+    await until(() => expect(names(s.state)).toEqual(['a']));
     const load = s.state.onLoad();
     s.state.onRefresh();
-    await settle();
+    await until(() => expect(names(s.state)).toEqual(['fresh']));
     late(await answer(['old']));
     await load;
     expect(names(s.state)).toEqual(['fresh']);

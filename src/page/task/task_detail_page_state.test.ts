@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { SaleTaskDetails, TaskDetailEntity } from '../../model';
+import { answered, until } from '../../test/until';
 import { TaskCompletionPageState } from './task_completion_page_state';
 import { TaskDetailPageState, type TaskDetailPageDeps } from './task_detail_page_state';
 
@@ -19,8 +20,6 @@ function setupDetail(args: unknown, answer: DataResult<TaskDetailEntity>) {
   const state = new TaskDetailPageState(args, deps);
   return { state, deps };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('task detail', () => {
   it.each([[{}], [{ id: null }], [{ id: 'x' }], [null]])(
@@ -44,7 +43,7 @@ describe('task detail', () => {
       }),
     );
     state.initState();
-    await settle();
+    await until(() => expect(state.task?.taskName).toBe('T'));
     expect(deps.repository.teamCompletion).toHaveBeenCalledTimes(1);
     expect(deps.repository.teamCompletion).toHaveBeenCalledWith({
       id: 4001,
@@ -59,12 +58,12 @@ describe('task detail', () => {
   it('keeps its first content after a failed answer and starts on ill-typed arguments', async () => {
     const { state, deps } = setupDetail({ id: '7', role: 5 }, DataResult.failure());
     state.initState();
-    await settle();
     expect(deps.repository.teamCompletion).toHaveBeenCalledWith({
       id: 7,
       userCode: '',
       role: '5',
     });
+    await answered(deps.repository.teamCompletion);
     expect(state.task).toBeUndefined();
     expect(state.members).toEqual([]);
     expect(state.showingSections(state.task?.targetPercent)[0].title).toBe('0.0%');

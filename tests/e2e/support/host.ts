@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import type { ReferenceHostApi } from '../../../harness/api';
 import { e2eEnv } from './env';
+import { until } from './until';
 
 export type * from '../../../harness/api';
 
@@ -65,23 +66,19 @@ export class HostDriver {
    * Reads until `ok` holds, then gives the value read; fails after timeoutMs with the last value.
    *   await host.until(() => host.opened(), (o) => o.length === 1);
    */
-  async until<T>(
-    read: () => Promise<T>,
-    ok: (value: T) => boolean,
-    timeoutMs = 10_000,
-  ): Promise<T> {
-    const end = Date.now() + timeoutMs;
-    let value = await read();
-    while (!ok(value)) {
-      if (Date.now() > end) {
-        throw new Error(
-          `condition not met in ${timeoutMs} ms; last value: ${JSON.stringify(value)}`,
-        );
-      }
-      await new Promise((r) => setTimeout(r, 50));
-      value = await read();
-    }
-    return value;
+  until<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+    return until(read, ok, timeoutMs);
+  }
+
+  /**
+   * Waits until the host has handed the module `count` messages of a kind in all. The module
+   * handles a message inside the call that hands it over, so once it is recorded it was handled.
+   */
+  async delivered(kind: string, count = 1): Promise<void> {
+    await until(
+      () => this.messagesOfKind('host', kind),
+      (m) => m.length >= count,
+    );
   }
 
   /** The frame of a container (default: the top one). */

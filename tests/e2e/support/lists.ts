@@ -1,15 +1,67 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
-/** Waits until every pull-to-refresh header in the container is back at rest. */
-export async function headersAtRest(frame: Frame, timeout = 6000): Promise<void> {
+async function allAtRest(frame: Frame, selector: string, timeout: number): Promise<void> {
   await expect
     .poll(
       () =>
         frame
-          .locator('.refresh-list-header')
-          .evaluateAll((hs) => hs.every((h) => h.getAttribute('data-state') === 'rest')),
+          .locator(selector)
+          .evaluateAll((els) => els.every((el) => el.getAttribute('data-state') === 'rest')),
       { timeout },
     )
     .toBe(true);
+}
+
+/** Waits until every pull-to-refresh header in the container is back at rest. */
+export async function headersAtRest(frame: Frame, timeout = 6000): Promise<void> {
+  await allAtRest(frame, '.refresh-list-header', timeout);
+}
+
+/**
+ * Waits until every load-more footer in the container is back at rest: after a load it shows the
+ * outcome ("加载失败", "没有更多了") for a while, and reaching the end then loads nothing.
+ */
+export async function footersAtRest(frame: Frame, timeout = 6000): Promise<void> {
+  await allAtRest(frame, '.refresh-list-footer', timeout);
+}
+
+/** Scrolls a list to its end, from a little above it so that the end is a scroll of its own. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/**
+ * Scrolls a list a little back from its end. After a failed page the list stays at its end, where
+ * the footer's change back from its outcome can clip the scroll position and so ask again by
+ * itself; a test that asks again by scrolling leaves the end first.
+ */
+export async function leaveEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+}
+
+/**
+ * Drags a list down from its top by `distance` CSS px with the mouse, as a finger does, and lets
+ * go; past the trigger distance the list refreshes. The list must be scrolled to its top.
+ */
+export async function pullDown(list: Locator, distance: number): Promise<void> {
+  const mouse = list.page().mouse;
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await mouse.move(x, y);
+  await mouse.down();
+  for (let i = 1; i <= 10; i++) await mouse.move(x, y + (distance * i) / 10);
+  await mouse.up();
+}
+
+/**
+ * Scrolls a list back to its top and pulls it past the trigger distance: a request of page 1
+ * that comes after everything the list did before.
+ */
+export async function refreshByPull(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(list, 260);
 }
