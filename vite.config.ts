@@ -10,6 +10,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2019',
     sourcemap: true,
+    // dist/.vite/manifest.json: what each route downloads, for the size budget (npm run test:size)
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
 });
