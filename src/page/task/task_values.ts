@@ -57,12 +57,6 @@ export function showingSections(percent: unknown): [RingSection, RingSection] {
   ];
 }
 
-/** The ring's share of blue, as drawn: 0 when the first section is the light one. */
-export function blueShare(sections: readonly RingSection[]): number {
-  const [first] = sections;
-  return first && first.color === RING_BLUE ? first.value : 0;
-}
-
 /** Whether a task is about one product: its "type" is the number 2. */
 export const isProductTask = (type: unknown): boolean => numericValue(type) === 2;
 
