@@ -57,6 +57,11 @@ describe('relations page', () => {
     await frame.getByText('长沙一区').waitFor();
     await frame.getByText('会员关系').click();
     await frame.getByText('客户名称').first().waitFor();
+    // The member tab's first load (with the old club) has gone out and been answered.
+    await expect
+      .poll(async () => (await stub.requests('relation/memberRelation')).length)
+      .toBeGreaterThan(0);
+    await headersAtRest(frame);
     await frame.getByTestId('club-chip').click();
     const events = await host.until(
       () => host.events(),

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
