@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub/**/*.test.ts', 'harness/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'stub/**/*.test.ts',
+      'harness/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     css: false,
   },

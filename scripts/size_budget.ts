@@ -1,5 +1,6 @@
 // npm run test:size: every route's first download (gzip level 9) against its budget, from the
-// module build in dist/ (run `npm run build` first). Prints one row per route and fails when a
+// module build in dist/ (run `npm run build` first; another build folder may be named as the
+// first argument). Prints one row per route and fails when a
 // route is over its budget or when a first download carries code that must load later.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ import {
 } from './size_budget_core';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+const dist = process.argv[2] ?? join(root, 'dist');
 const manifestPath = join(dist, '.vite/manifest.json');
 
 /** Every route's budget, in kB of 1000 bytes. */
@@ -75,6 +76,13 @@ console.log(
   `entry: ${manifest[entry].file} ${kB(sizeOf(manifest[entry].file))} kB; ` +
     `with its imports and CSS ${kB(entryFiles.reduce((s, f) => s + sizeOf(f), 0))} kB ` +
     `in ${entryFiles.length} files`,
+);
+const largest = rows.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+const most = rows.reduce((a, b) => (b.files > a.files ? b : a));
+const mean = rows.reduce((sum, r) => sum + r.bytes, 0) / rows.length;
+console.log(
+  `largest: ${largest.route} ${kB(largest.bytes)} kB; mean ${kB(mean)} kB; ` +
+    `most files: ${most.route} ${most.files}`,
 );
 const failed = rows.filter((r) => !r.ok);
 if (failed.length > 0) {

@@ -51,8 +51,14 @@ export function routeSources(routesSource: string): { route: string; src: string
 /** The manifest key of a source module named without its extension. */
 export function chunkKeyOf(manifest: Manifest, srcWithoutExt: string): string {
   const key = Object.keys(manifest).find((k) => k.replace(/\.(tsx?|jsx?)$/, '') === srcWithoutExt);
-  if (!key) throw new Error(`no chunk in the manifest for ${srcWithoutExt}`);
-  return key;
+  if (key) return key;
+  // A route module that other routes import too lies in a shared chunk named after it.
+  const name = srcWithoutExt.slice(srcWithoutExt.lastIndexOf('/') + 1);
+  const shared = Object.keys(manifest).find(
+    (k) => !manifest[k].src && (manifest[k] as { name?: string }).name === name,
+  );
+  if (!shared) throw new Error(`no chunk in the manifest for ${srcWithoutExt}`);
+  return shared;
 }
 
 /** Size in bytes after gzip at level 9. */
