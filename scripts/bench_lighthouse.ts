@@ -1,18 +1,21 @@
 // npm run bench:lighthouse: Lighthouse (mobile preset: simulated slow 4G and 4x CPU slow-down)
-// on five screens against the stub back end, three runs each, with the median score and Total
-// Blocking Time. A benchmark: it prints figures and fails on none. Builds the module when dist/
-// is missing (`npm run build` to measure a fresh one). Chromium from CHROMIUM_PATH or PATH, as
-// for the browser tests.
+// on five screens against the stub back end, three runs each, with the median score, Total
+// Blocking Time, first and largest paint and speed index. A benchmark: it prints figures and
+// fails on none. Builds the module when dist/ is missing (`npm run build` to measure a fresh
+// one; another build folder may be named as the first argument). Chromium from CHROMIUM_PATH or
+// PATH, as for the browser tests.
 //
-// The module runs as the page itself (a direct URL), not inside the reference host's frame:
-// Lighthouse takes the largest paint of the top document only. A small host script in the page
-// answers `ready` with the route and `storeOpen` with the store, as a native host would.
+// The module runs as the page itself (a direct URL, its files sent gzip-compressed), not inside
+// the reference host's frame: Lighthouse takes the largest paint of the top document only. A
+// small host script in the page answers `ready` with the route and `storeOpen` with the store,
+// as a native host would.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { injectBridge } from '../harness/server';
@@ -82,7 +85,7 @@ const TYPES: Record<string, string> = {
 
 /** Serves dist/ with the host script injected into index.html. */
 async function serveModule() {
-  const dist = join(root, 'dist');
+  const dist = process.argv[2] ?? join(root, 'dist');
   const server = http.createServer((req, res) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://bench.invalid').pathname;
@@ -97,8 +100,15 @@ async function serveModule() {
       if (file.endsWith('index.html')) {
         body = injectBridge(body.toString('utf8')).replace('/harness/inject.js', '/bench-host.js');
       }
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      // Compressed as the size budget counts it; images as they are.
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      if (/javascript|css|html|svg/.test(type)) {
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+        res.end(gzipSync(body, { level: 9 }));
+      } else {
+        res.writeHead(200, { 'Content-Type': type });
+        res.end(body);
+      }
     })().catch(() => {
       res.writeHead(404);
       res.end();
@@ -115,7 +125,7 @@ if (!chromePath) {
   console.error(CHROMIUM_MISSING);
   process.exit(1);
 }
-buildIfMissing('dist/index.html', []);
+if (!process.argv[2]) buildIfMissing('dist/index.html', []);
 
 const stub = await startStub({ port: 0 });
 const host = await serveModule();
