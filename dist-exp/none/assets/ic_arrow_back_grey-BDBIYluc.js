@@ -1,2 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='12'%20height='20'%20viewBox='0%200%2012%2020'%3e%3cpath%20d='M10%202%202%2010l8%208'%20fill='none'%20stroke='%23666'%20stroke-width='2.2'%20stroke-linecap='round'%20stroke-linejoin='round'/%3e%3c/svg%3e`;export{e as t};
-//# sourceMappingURL=ic_arrow_back_grey-BDBIYluc.js.map

@@ -1,2 +1,0 @@
-import{C as e}from"./index-PTlUTMUt.js";function t(t){return t==null?``:e(t)}function n(e){let n=t(e).trim();if(!/^-?\d+$/.test(n))return 0;let r=Number(n);return Number.isSafeInteger(r)?r:0}export{n,t};
-//# sourceMappingURL=values-BLrrrya1.js.map

@@ -1,2 +1,0 @@
-import{p as e}from"./shell-q7g30Rzz.js";var t=e();function n({text:e,onTap:n,height:r}){return t.jsx(`button`,{type:`button`,className:`confirm-btn`,style:{height:r},onClick:()=>n==null?void 0:n(),children:e})}export{n as t};
-//# sourceMappingURL=confirm_btn-CgsBy1fH.js.map

@@ -1,2 +1,0 @@
-import{k as e}from"./shell-q7g30Rzz.js";var t={setTimeout:(e,t)=>setTimeout(e,t),clearTimeout:e=>clearTimeout(e)},n=class{constructor(t,n){e(this,`clock`,void 0),e(this,`alive`,void 0),e(this,`pending`,new Set),this.clock=t,this.alive=n}later(e,t){let n=this.clock.setTimeout(()=>{this.pending.delete(n),this.alive()&&e()},t);this.pending.add(n)}clear(){for(let e of this.pending)this.clock.clearTimeout(e);this.pending.clear()}};export{t as n,n as t};
-//# sourceMappingURL=screen_timers-XCqiYfiS.js.map

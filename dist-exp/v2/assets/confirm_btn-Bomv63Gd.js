@@ -1,2 +1,0 @@
-import{p as e}from"./shell-1mH-VQ31.js";var t=e();function n({text:e,onTap:n,height:r}){return t.jsx(`button`,{type:`button`,className:`confirm-btn`,style:{height:r},onClick:()=>n==null?void 0:n(),children:e})}export{n as t};
-//# sourceMappingURL=confirm_btn-Bomv63Gd.js.map

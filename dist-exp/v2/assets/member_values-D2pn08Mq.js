@@ -1,2 +1,0 @@
-import{C as e,v as t}from"./shell-1mH-VQ31.js";function n(t,n=``){return t==null?n:e(t)}var r=/^\s*-?\d+\s*$/;function i(e,n=0){if(typeof e==`number`&&Number.isSafeInteger(e))return e;if(typeof e==`bigint`)return Number(e);if(e instanceof t&&Number.isSafeInteger(e.value))return e.value;if(typeof e==`string`&&r.test(e)){let t=Number(e);if(Number.isSafeInteger(t))return t}return n}export{i as n,n as t};
-//# sourceMappingURL=member_values-D2pn08Mq.js.map

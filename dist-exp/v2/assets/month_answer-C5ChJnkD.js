@@ -1,2 +1,0 @@
-import{l as e}from"./ui-Ch9Eoq4H.js";import{n as t,r as n}from"./shell-1mH-VQ31.js";var r=`taskSelectDate`;function i(t){let n=e(t,`year`),i=e(t,`month`);if(n===void 0||i===void 0||i<1||i>12)console.error(`${r}: no valid year and month in the answer`);else return{year:n,month:i}}function a(e,r){return t(n(e,r),`YYYY-MM`)}function o(e,r){return t(n(e,r),`YYYY年MM月`)}export{a as i,o as n,i as r,r as t};
-//# sourceMappingURL=month_answer-C5ChJnkD.js.map

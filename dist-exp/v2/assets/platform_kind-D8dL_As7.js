@@ -1,2 +1,0 @@
-import{c as e}from"./shell-1mH-VQ31.js";function t(t=typeof navigator>`u`?``:navigator.userAgent){var n;let r=(n=e())==null?void 0:n.platform;return r===`ios`||r===`android`?r:/iPhone|iPad|iPod/.test(t)?`ios`:/Android/.test(t)?`android`:`other`}export{t};
-//# sourceMappingURL=platform_kind-D8dL_As7.js.map

@@ -1,2 +1,0 @@
-import{t as e}from"./platform_kind-D8dL_As7.js";import{_ as t,p as n}from"./shell-1mH-VQ31.js";import{n as r,t as i}from"./expandable_card-PVz1Puqt.js";import{i as a}from"./privacy_texts-UkO_gPQs.js";/* empty css                */var o=n(),s=class extends r{constructor(){super(10)}};function c(){let n=t(()=>new s),r=a(),c=e()===`android`?r:r.slice(0,9);return o.jsx(i,{title:`第三方信息共享清单`,cards:c,state:n})}export{s as SdkDetailListPageState,c as default};
-//# sourceMappingURL=sdk_detail_list_page-DarUgGh-.js.map

@@ -1,2 +1,0 @@
-import{C as e,b as t,v as n}from"./shell-1mH-VQ31.js";function r(t,n=``){return t==null?n:e(t)}function i(e){if(typeof e==`string`)return/^\s*\d+\s*$/.test(e)?Number(e):0;if(e instanceof n)return Number.isInteger(e.value)?e.value:0;let r=t(e);return r!==null&&Number.isSafeInteger(r)&&r>=0?r:0}export{i as n,r as t};
-//# sourceMappingURL=shown-DjelWAwF.js.map

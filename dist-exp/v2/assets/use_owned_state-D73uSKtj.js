@@ -1,2 +1,0 @@
-import{i as e}from"./rolldown-runtime-DqrI3NbM.js";import{P as t}from"./shell-1mH-VQ31.js";var n=e(t(),1);function r(e){return n.useSyncExternalStore(e.subscribe,e.getVersion),n.useEffect(()=>{e.started||e.disposed||(e.started=!0,e.initState())},[e]),e}export{r as t};
-//# sourceMappingURL=use_owned_state-D73uSKtj.js.map

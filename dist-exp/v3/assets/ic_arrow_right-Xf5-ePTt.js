@@ -1,2 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='8'%20height='14'%20viewBox='0%200%208%2014'%3e%3cpath%20d='M1.2%201.2L6.8%207l-5.6%205.8'%20fill='none'%20stroke='%23bbb'%20stroke-width='1.6'%20stroke-linecap='round'%20stroke-linejoin='round'/%3e%3c/svg%3e`;export{e as t};
-//# sourceMappingURL=ic_arrow_right-Xf5-ePTt.js.map

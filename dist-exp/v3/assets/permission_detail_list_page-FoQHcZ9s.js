@@ -1,2 +1,0 @@
-import{_ as e,p as t}from"./shell-Cb-9O1-U.js";import{n,t as r}from"./expandable_card-BobhEtrw.js";import{r as i}from"./privacy_texts-UkO_gPQs.js";/* empty css                */var a=t(),o=class extends n{constructor(){super(i.length)}};function s(){let t=e(()=>new o);return a.jsx(r,{title:`系统权限管理`,cards:i,state:t})}export{o as PermissionDetailListPageState,s as default};
-//# sourceMappingURL=permission_detail_list_page-FoQHcZ9s.js.map

@@ -1,2 +1,0 @@
-import{c as e}from"./shell-Cb-9O1-U.js";function t(t=typeof navigator>`u`?``:navigator.userAgent){var n;let r=(n=e())==null?void 0:n.platform;return r===`ios`||r===`android`?r:/iPhone|iPad|iPod/.test(t)?`ios`:/Android/.test(t)?`android`:`other`}export{t};
-//# sourceMappingURL=platform_kind-r2dsi9Fh.js.map

@@ -1,2 +1,0 @@
-import{u as e}from"./approval_detail_widgets-C9FoqNG-.js";import{k as t}from"./shell-Cb-9O1-U.js";function n(){}function r(t,r){t.open(`productDetailH5`,{spuId:e(r),animated:!0}).catch(n)}var i=class{constructor(e){t(this,`deps`,void 0),this.deps=e}openProduct(e){r(this.deps.bridge,e.spuId)}copyCode(t){this.deps.copy(e(t.skuCode))}openActivity(t){this.deps.bridge.open(`offlineActivityDetailPage`,{activityNo:e(t.activityNo)}).catch(n)}};export{r as n,i as t};
-//# sourceMappingURL=product_actions-Cf8XY2un.js.map

@@ -1,2 +1,0 @@
-import{c as e,u as t}from"./shell-Cb-9O1-U.js";async function n(n,r,i=`short`,a=e()){let o=function(e){let t=e.trim(),n=t.replace(/\D/g,``);if(n)return(t.startsWith(`+`)?`+`:``)+n}(n);if(o===void 0)return t(r,i),!1;let s=`tel:${o}`,c=!1;try{c=a?await a.canOpenUrl(s):!1}catch{c=!1}return!c||!a?(t(r,i),!1):(a.openUrl(s),!0)}export{n as t};
-//# sourceMappingURL=tel-CtTK2Ox5.js.map

@@ -1,2 +1,0 @@
-import{C as e,b as t,v as n}from"./shell-DmOhUJua.js";function r(t,n=``){return t==null?n:e(t)}function i(e){var n;return(n=t(e))==null?0:n}function a(e){if(typeof e==`number`&&Number.isInteger(e))return e;if(typeof e==`bigint`)return Number(e)}function o(e){let t=a(e);if(t!==void 0)return t;if(e instanceof n)return Number.isInteger(e.value)?e.value:void 0;if(typeof e==`string`&&/^\s*-?\d+\s*$/.test(e)){let t=Number(e);return Number.isSafeInteger(t)?t:void 0}}export{o as i,i as n,r,a as t};
-//# sourceMappingURL=msg_values-D_o5sxgi.js.map

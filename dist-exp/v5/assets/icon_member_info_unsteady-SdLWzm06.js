@@ -1,2 +1,0 @@
-var e=`data:image/svg+xml,%3csvg%20xmlns='http://www.w3.org/2000/svg'%20width='18'%20height='18'%20viewBox='0%200%2018%2018'%3e%3ccircle%20cx='9'%20cy='9'%20r='8.25'%20fill='%23fff'%20stroke='%23c8c8c8'%20stroke-width='1.2'/%3e%3c/svg%3e`;export{e as t};
-//# sourceMappingURL=icon_member_info_unsteady-SdLWzm06.js.map

@@ -1,2 +1,0 @@
-import{p as e}from"./shell-BxbQnlkZ.js";var t=e();function n({route:e,args:n}){let r=typeof n==`object`&&n&&!Array.isArray(n)?Object.keys(n):[];return t.jsxs(`div`,{className:`placeholder-page`,style:{padding:16,background:`#fff`,height:`100%`},children:[t.jsx(`h1`,{style:{fontSize:18,margin:`0 0 8px`},"data-testid":`placeholder-route`,children:e}),t.jsx(`p`,{style:{color:`#666`,fontSize:14},"data-testid":`placeholder-keys`,children:r.length?r.join(`, `):`(no arguments)`})]})}export{n as default};
-//# sourceMappingURL=placeholder_page-DvS7IchL.js.map

@@ -1,2 +1,0 @@
-function e(e,t=500){let n=e.scrollTop;if(n<=0)return;let r=performance.now(),i=a=>{let o=Math.min(1,Math.max(0,(a-r)/t)),s=1-(1-o)*(1-o);e.scrollTop=n*(1-s),o<1&&requestAnimationFrame(i)};requestAnimationFrame(i)}export{e as t};
-//# sourceMappingURL=scroll_to_top-CJ--uswu.js.map
