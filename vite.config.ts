@@ -12,6 +12,9 @@ export default defineConfig({
     sourcemap: true,
     // dist/.vite/manifest.json: what each route downloads, for the size budget (npm run test:size)
     manifest: true,
+    // Chunks stay rolldown's automatic split: manual groups measured no better in bytes or in
+    // Lighthouse (docs/architecture.md, First download), and the split keeps Chart.js in the
+    // purchase chart's own chunk.
     chunkSizeWarningLimit: 800,
   },
 });

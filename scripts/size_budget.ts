@@ -46,8 +46,9 @@ const sizeOf = (file: string) => {
 
 /** The packages of `LATER` that a JS file's source map lists. */
 function laterCodeIn(file: string): string[] {
+  if (!file.endsWith('.js')) return [];
   const map = join(dist, file + '.map');
-  if (!file.endsWith('.js') || !existsSync(map)) return [];
+  if (!existsSync(map)) throw new Error(`size budget: ${file} has no source map to look into`);
   const sources = (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
   return LATER.filter((pkg) => sources.some((s) => s.includes(pkg)));
 }
