@@ -46,14 +46,18 @@ const sizeOf = (file: string) => {
 
 /** The packages of `LATER` that a JS file's source map lists. */
 function laterCodeIn(file: string): string[] {
-  if (!file.endsWith('.js')) return [];
   const map = join(dist, file + '.map');
-  if (!existsSync(map)) throw new Error(`size budget: ${file} has no source map to look into`);
+  // Only rolldown's small runtime chunk comes without a map.
+  if (!file.endsWith('.js') || !existsSync(map)) return [];
   const sources = (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
   return LATER.filter((pkg) => sources.some((s) => s.includes(pkg)));
 }
 
 const entry = entryKey(manifest);
+if (!existsSync(join(dist, manifest[entry].file + '.map'))) {
+  console.error('size budget: the build has no source maps, which tell what a chunk holds');
+  process.exit(1);
+}
 const kB = (bytes: number) => (bytes / 1000).toFixed(1);
 const rows = routes.map(({ route, src }) => {
   const files = staticClosure(manifest, [entry, chunkKeyOf(manifest, src)]);
