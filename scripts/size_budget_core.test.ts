@@ -46,17 +46,17 @@ describe('first download', () => {
 
   it('reads route names and their modules from the route table', () => {
     const table = `
-      def('salesPage', 'SalesPage', 'none', 'map', () => import('../page/sales/sales_page')),
+      def('aPage', 'APage', 'none', 'map', () => import('../page/a/a_page')),
       def(
-        'addContactPage',
-        'AddContactPage',
+        'bPage',
+        'BPage',
+        'slide',
         'none',
-        'map',
-        () => import('../page/contact/add_contact_page'),
+        () => import('../page/b/b_page'),
       ),`;
     expect(routeSources(table)).toEqual([
-      { route: 'salesPage', src: 'src/page/sales/sales_page' },
-      { route: 'addContactPage', src: 'src/page/contact/add_contact_page' },
+      { route: 'aPage', src: 'src/page/a/a_page' },
+      { route: 'bPage', src: 'src/page/b/b_page' },
     ]);
     expect(chunkKeyOf(manifest, 'src/page/a/a_page')).toBe('src/page/a/a_page.tsx');
     expect(() => chunkKeyOf(manifest, 'src/page/c/c_page')).toThrow(/no chunk/);
