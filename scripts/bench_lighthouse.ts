@@ -18,7 +18,6 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { injectBridge } from '../harness/server';
 import { startStub } from '../stub/server';
 import { CHROMIUM_MISSING, findChromium } from './find_chromium.mjs';
 import { listenOnLoopback } from './loopback';
@@ -98,7 +97,11 @@ async function serveModule() {
       if (!file.startsWith(dist)) throw new Error('outside dist');
       let body: Buffer | string = await readFile(file);
       if (file.endsWith('index.html')) {
-        body = injectBridge(body.toString('utf8')).replace('/harness/inject.js', '/bench-host.js');
+        // Deferred, so that it costs no request before the module's own (a native host injects
+        // its bridge without one), and still runs before the module's deferred scripts.
+        body = body
+          .toString('utf8')
+          .replace('<head>', '<head><script defer src="/bench-host.js"></script>');
       }
       // Compressed as the size budget counts it; images as they are.
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -135,7 +138,7 @@ const chrome = await chromeLauncher.launch({
 });
 try {
   console.log(`lighthouse mobile preset, medians of ${RUNS} runs; times in ms`);
-  console.log('route           score  TBT  FCP  LCP   SI   runs (score/TBT)');
+  console.log('route           score  TBT  FCP  LCP   SI    CLS   runs (score/TBT)');
   for (const screen of SCREENS) {
     const q = new URLSearchParams({
       route: screen.route,
@@ -145,7 +148,14 @@ try {
     });
     if (screen.store) q.set('store', JSON.stringify(screen.store));
     const url = `${host.url}/?${q}`;
-    const runs: { score: number; tbt: number; fcp: number; lcp: number; si: number }[] = [];
+    const runs: {
+      score: number;
+      tbt: number;
+      fcp: number;
+      lcp: number;
+      si: number;
+      cls: number;
+    }[] = [];
     for (let i = 0; i < RUNS; i++) {
       const result = await lighthouse(url, {
         port: chrome.port,
@@ -163,10 +173,11 @@ try {
         fcp: ms('first-contentful-paint'),
         lcp: ms('largest-contentful-paint'),
         si: ms('speed-index'),
+        cls: Math.round((lhr.audits['cumulative-layout-shift'].numericValue ?? 0) * 1000) / 1000,
       });
     }
-    const cells = (['score', 'tbt', 'fcp', 'lcp', 'si'] as const).map((k) =>
-      String(median(runs.map((r) => r[k]))).padStart(5),
+    const cells = (['score', 'tbt', 'fcp', 'lcp', 'si', 'cls'] as const).map((k) =>
+      String(median(runs.map((r) => r[k]))).padStart(k === 'cls' ? 7 : 5),
     );
     console.log(
       `${screen.route.padEnd(16)}${cells.join('')}   ` +
