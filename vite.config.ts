@@ -11,6 +11,11 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2019',
     sourcemap: true,
+    // dist/.vite/manifest.json: what each route downloads, for the size budget (npm run test:size)
+    manifest: true,
+    // Chunks stay rolldown's automatic split: manual groups measured no better in bytes or in
+    // Lighthouse (docs/architecture.md, First download), and the split keeps Chart.js in the
+    // purchase chart's own chunk.
     chunkSizeWarningLimit: 800,
   },
 });

@@ -10,6 +10,7 @@ export default defineConfig({
       'stub/**/*.test.ts',
       'harness/**/*.test.ts',
       'eslint/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     setupFiles: ['src/test/setup.ts'],
     css: false,

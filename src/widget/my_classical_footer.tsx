@@ -1,10 +1,11 @@
 import { useRef } from 'react';
+import { formatDate } from '../common/utils/dates';
 import type { FooterInfo, RefreshFooter } from './refresh_engine';
 import './my_classical_footer.css';
 
 /** Hour without a leading zero, ":" and a two-digit minute: 9:05, 14:30. */
 export function formatHourMinute(time: Date): string {
-  return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
+  return formatDate(time, 'H:mm');
 }
 
 export function fillTime(infoText: string, time: Date): string {

@@ -28,9 +28,12 @@ const CONTACT = {
 
 setUpPhoneSession((p) => (page = p));
 
+/** The buttons of the open bottom-sheet picker's header. */
+const pickerButtons = (frame: Frame) => frame.locator('.adm-picker-header-button');
+
 async function pickFirst(frame: Frame, row: string) {
   await frame.getByRole('button', { name: new RegExp(row) }).click();
-  const ok = frame.getByRole('button', { name: '确定' });
+  const ok = pickerButtons(frame).filter({ hasText: '完成' });
   await ok.click();
   await expect.poll(() => ok.count()).toBe(0);
 }
@@ -81,6 +84,24 @@ describe('contact editor', () => {
     });
     const [label] = await stub.requests('userLabel');
     expect(JSON.parse(label.body)).toEqual({ label: '爱打球' });
+  });
+
+  it('confirms the list and date pickers with "完成"', async () => {
+    const host = await openRoute(page, 'addContactPage', STORE);
+    const frame = await host.frame();
+    await frame.getByText('决策人').waitFor();
+    for (const row of ['性别', '生日']) {
+      await frame.getByRole('button', { name: new RegExp(row) }).click();
+      await expect.poll(() => pickerButtons(frame).allInnerTexts()).toEqual(['取消', '完成']);
+      await pickerButtons(frame).filter({ hasText: '完成' }).click();
+      await expect.poll(() => pickerButtons(frame).count()).toBe(0);
+    }
+    // The date picker starts on today, which the row then shows.
+    const today = await frame.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+    });
+    await frame.getByText(today).waitFor();
   });
 
   it('shows a contact read-only, and after "编辑" saves it with PATCH', async () => {

@@ -1,4 +1,5 @@
 import type { Frame, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
@@ -21,7 +22,44 @@ async function open(): Promise<Frame> {
 const chartLines = (frame: Frame) =>
   frame.locator('[data-testid="purchase-chart"] li').allTextContents();
 
+/** The chunk that the purchase chart's code arrives in. */
+function chartChunk(): string {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  return manifest['src/widget/purchase/purchase_bar_chart.tsx'].file;
+}
+
 describe('purchase analysis', () => {
+  it('shows figures and tabs before the chart code arrives, in a box of the chart height', async () => {
+    const chunk = chartChunk();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(
+      (url) => url.pathname.endsWith('/' + chunk),
+      async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      },
+    );
+    const frame = await open();
+    await frame.getByText('156832.4').waitFor();
+    await frame.getByText('近1年复购榜').waitFor();
+    await expect.poll(() => asked).toBe(true);
+    expect(await frame.getByTestId('purchase-chart').count()).toBe(0);
+    const reserved = (await frame.getByTestId('purchase-chart-box').boundingBox())!;
+    expect(reserved.height).toBeGreaterThan(200);
+
+    release();
+    await frame.locator('[data-testid="purchase-chart"] canvas').waitFor();
+    await expect.poll(() => chartLines(frame)).toHaveLength(12);
+    const drawn = (await frame.getByTestId('purchase-chart-box').boundingBox())!;
+    expect(Math.abs(drawn.height - reserved.height)).toBeLessThan(1);
+  });
+
   it('sends its four loads at once and shows figures, member and the monthly chart', async () => {
     // Each answer waits 800 ms: all four requests must be out before the first answer.
     for (const path of ['dw/member/buyInfo', 'dw/member/info', 'member/getConfigListByClub']) {
@@ -69,7 +107,7 @@ describe('purchase analysis', () => {
   it('draws the stub year, scrolls its title bar blue and shows the recent products', async () => {
     const frame = await open();
     await frame.getByTestId('recent-item').first().waitFor();
-    expect(await chartLines(frame)).toHaveLength(12);
+    await expect.poll(() => chartLines(frame)).toHaveLength(12);
     const quick = await stub.requests('dw/member/list');
     expect(quick.map((r) => r.query)).toEqual([
       expect.objectContaining({ userCode: 'HY880100', type: '1', userId: '20010', club: '5' }),
@@ -135,6 +173,7 @@ describe('purchase analysis', () => {
     await frame.getByRole('button', { name: '全部' }).waitFor();
     await frame.getByText('会员编号 HY880100').waitFor();
     expect(await frame.locator('.purchase-chip').count()).toBe(1);
+    await frame.locator('[data-testid="purchase-chart"] canvas').waitFor();
     await expect.poll(() => chartLines(frame)).toEqual([]);
     const figures = await frame.getByTestId('purchase-figures').innerText();
     expect(figures.replace(/\s+/g, ' ')).toContain('0 采购次数 0 采购品种 0 采购额 0');

@@ -61,6 +61,15 @@ describe('ranking page', () => {
     const shownTab = frame.locator('.swipe-pager-page[aria-hidden="false"]');
     await shownTab.getByTestId('rank-row').first().waitFor();
     expect(await shownTab.getByTestId('rank-bar').count()).toBe(0);
+    // The 36-wide line has moved under the new tab's title.
+    const lineUnderTitle = () =>
+      frame.locator('.rank-tabs').evaluate((tabs) => {
+        const line = tabs.querySelector('.adm-tabs-tab-line')!.getBoundingClientRect();
+        const title = tabs.querySelector('.adm-tabs-tab-active')!.getBoundingClientRect();
+        const centre = (r: DOMRect) => r.left + r.width / 2;
+        return [Math.round(line.width), Math.abs(centre(line) - centre(title)) < 1];
+      });
+    await expect.poll(lineUnderTitle).toEqual([36, true]);
   });
 
   it('asks the host for a month, takes only the asked answer and reloads the shown tab', async () => {

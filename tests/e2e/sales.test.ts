@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
 
@@ -15,6 +15,23 @@ setUpPhoneSession((p) => (page = p));
 beforeEach(() => stub.reset());
 
 const segment = (frame: Frame, name: string) => frame.getByRole('tab', { name });
+
+/** A ring's drawn sections in order: colour, value and share of the ring's length in percent. */
+const ringSections = (block: Locator) =>
+  block.locator('[data-testid="ring-section"]').evaluateAll((circles) =>
+    circles
+      .filter((c) => getComputedStyle(c).stroke !== 'none')
+      .map((c) => {
+        const circle = c as SVGCircleElement;
+        const length = parseFloat(getComputedStyle(circle).strokeDasharray);
+        const whole = 2 * Math.PI * circle.r.baseVal.value;
+        return [
+          getComputedStyle(circle).stroke,
+          circle.dataset.value,
+          Math.round((length / whole) * 1000) / 10,
+        ];
+      }),
+  );
 
 describe('sales page', () => {
   it('loads the accounting figures with its own role and club and opens the order tracking', async () => {
@@ -63,6 +80,19 @@ describe('sales page', () => {
     expect(await segment(frame, '销售情况').getAttribute('aria-selected')).toBe('true');
     const member = frame.getByTestId('member-block');
     await member.getByText('40.0%').waitFor();
+    // 40 percent blue from the top, the rest pale; titled in blue 14 over the caption.
+    // Polled: the arcs move to their values over 150 ms.
+    await expect
+      .poll(() => ringSections(member))
+      .toEqual([
+        ['rgb(61, 125, 254)', '40', 40],
+        ['rgba(115, 209, 255, 0.3)', '60', 60],
+      ]);
+    const title = member.locator('.percent-ring-title');
+    expect(await title.innerText()).toBe('40.0%\n占比');
+    expect(
+      await title.evaluate((t) => [getComputedStyle(t).color, getComputedStyle(t).fontSize]),
+    ).toEqual(['rgb(61, 125, 254)', '14px']);
     expect(await member.locator('.situation-change-value').innerText()).toBe('-3.5％');
     expect(await member.locator('.situation-change-value').getAttribute('class')).toContain(
       'declined',
@@ -72,6 +102,9 @@ describe('sales page', () => {
     // A ratio of 0 is a full light ring without a title; a missing change is 0.0％ in red.
     const order = frame.getByTestId('order-block');
     expect(await order.locator('.percent-ring-title').count()).toBe(0);
+    await expect
+      .poll(() => ringSections(order))
+      .toEqual([['rgba(115, 209, 255, 0.3)', '100', 100]]);
     expect(await order.locator('.situation-change-value').innerText()).toBe('0.0％');
     const name = frame.locator('.situation-name').first();
     expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);

@@ -69,4 +69,19 @@ describe('transport failure toasts', () => {
     await expect.poll(toasts, { timeout: 12_000 }).toEqual(['404错误']);
     await expect.poll(toasts, { timeout: 12_000 }).toEqual(['404错误', '404错误']);
   });
+
+  it('names an error status and a dropped connection after "其他异常 " in the client\'s words', async () => {
+    await stub.preset(PATH, { status: 500, body: '{}' });
+    const host = await openRoute(page, 'newMemberListPage', ARGS);
+    const frame = await host.frame();
+    const toasts = await watchToasts(frame);
+    await frame.getByText('其他异常 Request failed with status code 500').waitFor();
+    await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
+    // Sticky: the browser tries a dropped request once more on a fresh connection.
+    await stub.preset(PATH, { drop: true, sticky: true });
+    await pullDown(frame.locator('.refresh-list'), 260);
+    await expect
+      .poll(toasts, { timeout: 12_000 })
+      .toEqual(['其他异常 Request failed with status code 500', '其他异常 Network Error']);
+  });
 });

@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { API_PREFIX } from './address';
+import { HttpError, RequestHeaders, type HttpRequest } from './http_client';
 import { HttpManager, resultError, type Params } from './http_manager';
 import { ResultData } from './result_data';
 import { settings } from './../settings';
@@ -51,11 +53,12 @@ describe('wire form', () => {
       body: '{"a":1}',
     },
     {
+      // A browser sends no body with GET: the list goes nowhere rather than into the query.
       name: 'list as body alone (GET)',
       method: 'GET',
       params: [1, { b: 'c' }],
       query: '',
-      body: '[1,{"b":"c"}]',
+      body: '',
     },
     { name: 'list as body alone (POST)', method: 'POST', params: [], query: '', body: '[]' },
     {
@@ -73,11 +76,11 @@ describe('wire form', () => {
       body: '{"ids":[12,34]}',
     },
     {
-      name: 'lower-case get is not GET',
+      name: 'lower-case get is not GET, and as GET carries no body',
       method: 'get',
       params: { a: 1 },
       query: '?a=1',
-      body: '{"a":1}',
+      body: '',
     },
   ])('$name', async ({ method, params, query, body }) => {
     const result = await new HttpManager().netFetch(
@@ -192,8 +195,17 @@ describe('answers', () => {
   });
 });
 
+/** The origin of a loopback port that nothing listens on. */
+async function closedOrigin(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
 describe('failure codes', () => {
-  it.each<{ name: string; setup: () => Promise<string>; code: number }>([
+  it.each<{ name: string; setup: () => Promise<string>; code: number; message: string }>([
     {
       name: 'an answer of status 404 gives 404',
       setup: async () => {
@@ -201,6 +213,7 @@ describe('failure codes', () => {
         return api('dw/member/info');
       },
       code: 404,
+      message: 'Request failed with status code 404',
     },
     {
       name: 'an answer of status 500 gives 500',
@@ -209,6 +222,7 @@ describe('failure codes', () => {
         return api('dw/member/info');
       },
       code: 500,
+      message: 'Request failed with status code 500',
     },
     {
       name: 'a time-out gives -2',
@@ -218,6 +232,7 @@ describe('failure codes', () => {
         return api('dw/member/info');
       },
       code: -2,
+      message: 'timeout of 100ms exceeded',
     },
     {
       name: 'a dropped connection (reset) gives -4',
@@ -226,18 +241,21 @@ describe('failure codes', () => {
         return api('dw/member/info');
       },
       code: -4,
+      message: 'Network Error: Connection reset by peer',
     },
     {
       name: 'a refused connection gives -4, not 666',
-      setup: async () => 'http://127.0.0.1:1' + API_PREFIX + 'dw/member/info',
+      setup: async () => (await closedOrigin()) + API_PREFIX + 'dw/member/info',
       code: -4,
+      message: 'Network Error: Connection refused',
     },
     {
       name: 'no answer (the secure channel fails) gives 666',
       setup: async () => bench.origin.replace('http:', 'https:') + API_PREFIX + 'dw/member/info',
       code: 666,
+      message: 'Network Error',
     },
-  ])('$name', async ({ setup, code }) => {
+  ])('$name', async ({ setup, code, message }) => {
     const url = await setup();
     const result = await new HttpManager().netFetch(url);
     expect(result?.result).toBe(false);
@@ -245,12 +263,20 @@ describe('failure codes', () => {
     await busDelivered();
     expect(bench.errors.map((e) => e.code)).toEqual([code]);
     expect(bench.errors[0].message).toBe(result?.data);
+    expect(result?.data).toBe(message);
   });
 
-  function clientError(code: string | undefined, message: string, status?: number): AxiosError {
-    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-    const response = status ? { status, statusText: '', headers: {}, config, data: '' } : undefined;
-    return new AxiosError(message, code, config, undefined, response);
+  function clientError(code: string | undefined, message: string, status?: number): HttpError {
+    const request: HttpRequest = {
+      url: '',
+      method: 'GET',
+      headers: new RequestHeaders(),
+      timeout: 0,
+    };
+    const response = status
+      ? { status, statusText: '', headers: {}, request, data: '' }
+      : undefined;
+    return new HttpError(message, code, request, response);
   }
 
   it.each([
@@ -309,7 +335,7 @@ describe('log lines', () => {
       new RegExp(`^返回数据: ${url.replace(/[.?]/g, '\\$&')}\\?b=x\\{"code":0,`),
     );
     expect(lines[10]).toBe('请求参数GET: {}');
-    expect(lines[11]).toMatch(/^请求异常: AxiosError \[ERR_BAD_REQUEST\]: .*404/);
+    expect(lines[11]).toMatch(/^请求异常: HttpError \[ERR_BAD_REQUEST\]: .*404/);
     expect(lines[12]).toBe('请求异常信息: {"msg":"gone"}');
     expect(lines).toHaveLength(13);
   });

@@ -1,23 +1,21 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { parseJson, stringifyJson } from '../utils/json';
 import { Code, FailureCode } from './code';
+import {
+  HttpError,
+  HttpErrorCode,
+  RequestHeaders,
+  sendRequest,
+  type HttpRequest,
+  type Params,
+} from './http_client';
 import { ErrorInterceptors } from './interceptors/error_interceptor';
 import { HeaderInterceptors } from './interceptors/header_interceptor';
 import type { Interceptor } from './interceptors/interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { ResponseInterceptors } from './interceptors/response_interceptor';
 import { TokenInterceptors } from './interceptors/token_interceptor';
-import { serializeQuery } from './query';
 import { ResultData } from './result_data';
 
-/** A parameter map: text keys, any values. */
-export type Params = Record<string, unknown>;
+export type { Params };
 
 /** Per-request options; the module sets only the method. */
 export interface NetOptions {
@@ -25,13 +23,19 @@ export interface NetOptions {
   headers?: Record<string, unknown>;
 }
 
+/** The headers every request starts with, before the caller's own. */
+const DEFAULT_HEADERS = {
+  Accept: 'application/json, text/plain, */*',
+  'Content-Type': 'application/json; charset=utf-8',
+};
+
 /**
  * Texts of the operating system's failures that the node HTTP stack reports by code only; a
  * WebView's failures carry no such detail.
  */
 const SYSTEM_FAILURES: Record<string, string> = {
-  ECONNREFUSED: 'Connection refused',
-  ECONNRESET: 'Connection reset by peer',
+  [HttpErrorCode.refused]: 'Connection refused',
+  [HttpErrorCode.reset]: 'Connection reset by peer',
 };
 
 function isParams(value: unknown): value is Params {
@@ -40,66 +44,31 @@ function isParams(value: unknown): value is Params {
   return proto === Object.prototype || proto === null;
 }
 
-function declaresJson(headers: AxiosResponse['headers'] | undefined): boolean {
-  const type = headers?.['content-type'];
-  return type !== undefined && type !== null && /json/i.test(String(type));
-}
-
-/** The client's own decoding: JSON where the answer declares it (text it cannot read stays text). */
-function decode(response: AxiosResponse): void {
-  if (typeof response.data !== 'string' || !declaresJson(response.headers)) return;
-  try {
-    response.data = parseJson(response.data);
-  } catch {
-    // malformed JSON is left as the text that arrived
-  }
-}
-
 /** The one HTTP client of the module and its pipeline of five interceptors. */
 export class HttpManager {
-  private readonly client: AxiosInstance;
-  readonly interceptors: readonly Interceptor[];
+  /** Run in this order on the request, and again on the answer or the error. */
+  readonly interceptors: readonly Interceptor[] = [
+    new HeaderInterceptors(),
+    new TokenInterceptors(),
+    new LogsInterceptors(),
+    new ErrorInterceptors(),
+    new ResponseInterceptors(),
+  ];
 
-  constructor() {
-    this.client = axios.create({
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transformRequest: [(data: unknown) => (data === undefined ? undefined : stringifyJson(data))],
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Params) },
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.interceptors = [
-      new HeaderInterceptors(),
-      new TokenInterceptors(),
-      new LogsInterceptors(),
-      new ErrorInterceptors(),
-      new ResponseInterceptors(),
-    ];
-    // axios runs request hooks last-added first, answer and error hooks first-added first.
-    for (const interceptor of [...this.interceptors].reverse()) {
-      this.client.interceptors.request.use((options: InternalAxiosRequestConfig) =>
-        interceptor.onRequest(options),
-      );
+  /** Sends a request through the pipeline; fails with the `HttpError` the last stage handed on. */
+  private async send(request: HttpRequest): Promise<unknown> {
+    for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
+    let response;
+    try {
+      response = await sendRequest(request);
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      let error = e;
+      for (const interceptor of this.interceptors) error = await interceptor.onError(error);
+      throw error;
     }
-    this.client.interceptors.response.use(
-      (response) => {
-        decode(response);
-        return response;
-      },
-      (error: unknown) => {
-        if (error instanceof AxiosError && error.response) decode(error.response);
-        return Promise.reject(error);
-      },
-    );
-    for (const interceptor of this.interceptors) {
-      this.client.interceptors.response.use(
-        (response) => interceptor.onResponse(response),
-        async (error: unknown) => {
-          throw error instanceof AxiosError ? await interceptor.onError(error) : error;
-        },
-      );
-    }
+    for (const interceptor of this.interceptors) response = await interceptor.onResponse(response);
+    return response.data;
   }
 
   /**
@@ -113,8 +82,8 @@ export class HttpManager {
     header?: Record<string, unknown> | null,
     options?: NetOptions | null,
   ): Promise<ResultData | null> {
-    const headers = new AxiosHeaders();
-    for (const [name, value] of Object.entries(header ?? {})) headers.set(name, value as string);
+    const headers = new RequestHeaders(DEFAULT_HEADERS);
+    for (const [name, value] of Object.entries(header ?? {})) headers.set(name, value);
     const method = options?.method ?? 'GET';
     let query: Params | undefined;
     let body: unknown;
@@ -129,32 +98,26 @@ export class HttpManager {
       body = params ?? undefined;
     }
     try {
-      const response = await this.client.request<unknown>({
-        url,
-        method,
-        headers,
-        params: query,
-        data: body,
-      });
-      return response.data instanceof ResultData ? response.data : null;
+      const data = await this.send({ url, method, headers, params: query, data: body, timeout: 0 });
+      return data instanceof ResultData ? data : null;
     } catch (e) {
-      if (e instanceof AxiosError) return resultError(e);
+      if (e instanceof HttpError) return resultError(e);
       throw e;
     }
   }
 }
 
 /** The failure text of an error: the client's message, with the system's own text where known. */
-export function failureText(error: AxiosError): string {
+export function failureText(error: HttpError): string {
   const system = error.code ? SYSTEM_FAILURES[error.code] : undefined;
   const message = error.message ?? '';
   return system && !message.includes(system) ? `${message}: ${system}` : message;
 }
 
 /** Turns a client error into its failure code, announces it and returns the failure result. */
-export function resultError(error: AxiosError): ResultData {
+export function resultError(error: HttpError): ResultData {
   let code: number = error.response?.status ?? FailureCode.noAnswer;
-  if (error.code === AxiosError.ETIMEDOUT) code = FailureCode.timeout;
+  if (error.code === HttpErrorCode.timeout) code = FailureCode.timeout;
   const message = Code.errorHandleFunction(code, failureText(error));
   return new ResultData(message, false);
 }

@@ -1,5 +1,6 @@
 import type { ArgMap } from '../../platform/bridge/types';
 import { argOptInt } from './args';
+import { formatDate, monthStart } from './dates';
 
 /** The host event of the month choice, both ways. */
 export const TASK_SELECT_DATE = 'taskSelectDate';
@@ -18,14 +19,12 @@ export function readMonthAnswer(map: ArgMap): { year: number; month: number } | 
   return { year, month };
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
 /** A month as the back end takes it: 2024-03. */
 export function requestMonth(year: number, month: number): string {
-  return `${year}-${two(month)}`;
+  return formatDate(monthStart(year, month), 'YYYY-MM');
 }
 
 /** A month as the screens show it: 2024年03月. */
 export function labelMonth(year: number, month: number): string {
-  return `${year}年${two(month)}月`;
+  return formatDate(monthStart(year, month), 'YYYY年MM月');
 }

@@ -1,10 +1,16 @@
-import { DatePicker, Picker } from 'antd-mobile';
 import type { DatePickerProps } from 'antd-mobile';
 
 export interface PickerItem<V extends string | number = string | number> {
   label: string;
   value: V;
 }
+
+/** The confirm button of every bottom-sheet picker. */
+export const PICKER_CONFIRM = '完成';
+
+// The pickers and their animation and gesture libraries load when a picker first opens.
+const listPicker = () => import('antd-mobile/es/components/picker').then((m) => m.default);
+const datePicker = () => import('antd-mobile/es/components/date-picker').then((m) => m.default);
 
 /**
  * The bottom-sheet list picker: one column of `items`, starting on `value` (the first item when
@@ -17,10 +23,12 @@ export async function showListPicker<V extends string | number>(options: {
 }): Promise<PickerItem<V> | undefined> {
   const { items, value, title } = options;
   if (items.length === 0) return undefined;
+  const Picker = await listPicker();
   const chosen = await Picker.prompt({
     columns: [items.map((item) => ({ label: item.label, value: item.value }))],
     defaultValue: value === undefined ? undefined : [value],
     title,
+    confirmText: PICKER_CONFIRM,
   });
   if (!chosen || chosen[0] === null || chosen[0] === undefined) return undefined;
   return items.find((item) => item.value === chosen[0]);
@@ -37,12 +45,14 @@ export async function showDatePicker(options: {
   precision?: DatePickerProps['precision'];
   title?: string;
 }): Promise<Date | undefined> {
+  const DatePicker = await datePicker();
   const chosen = await DatePicker.prompt({
     defaultValue: options.value,
     min: options.min,
     max: options.max,
     precision: options.precision ?? 'day',
     title: options.title,
+    confirmText: PICKER_CONFIRM,
   });
   return chosen ?? undefined;
 }

@@ -1,3 +1,3 @@
 // The toolkit's toast, in a chunk of its own: it brings its animation library, which no start
 // path needs before the first toast.
-export { Toast } from 'antd-mobile';
+export { default as Toast } from 'antd-mobile/es/components/toast';

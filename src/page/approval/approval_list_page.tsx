@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
 import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';

@@ -1,5 +1,6 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import { argBool, argIdText, argText } from '../../common/utils/args';
+import { formatDate } from '../../common/utils/dates';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { MemberContact, type JobRecord } from '../../model';
@@ -177,7 +178,7 @@ export class AddContactPageState extends ScreenState {
       start: today,
     });
     if (!date) return;
-    const text = `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
+    const text = formatDate(date, 'YYYY年M月D日');
     this.setState(() => (this.contact.birthday = text));
   }
 

@@ -1,4 +1,3 @@
-import { Popup } from 'antd-mobile';
 import { useState, type HTMLAttributes } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
@@ -10,6 +9,7 @@ import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { ConfirmBtn } from '../../widget/confirm_btn';
 import { shown } from '../../common/utils/values';
+import { LazyPopup } from '../../widget/lazy_popup';
 import arrowIcon from '../../assets/images/acquisition/ic_arrow_right.svg';
 import selectedIcon from '../../assets/images/acquisition/icon_member_info_selected.svg';
 import unselectedIcon from '../../assets/images/acquisition/icon_member_info_unsteady.svg';
@@ -158,7 +158,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
           <ConfirmBtn text="提交" height={44} onTap={() => void state.submit()} />
         </div>
       </div>
-      <Popup
+      <LazyPopup
         visible={sheetOpen}
         onMaskClick={() => setSheetOpen(false)}
         onClose={() => setSheetOpen(false)}
@@ -181,7 +181,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
             </button>
           ))}
         </div>
-      </Popup>
+      </LazyPopup>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { shown } from '../../common/utils/values';
-import { PurchaseBarChart } from '../../widget/purchase/purchase_bar_chart';
+import { PurchaseChartBox } from '../../widget/purchase/purchase_chart_box';
 import bgTop from '../../assets/images/purchase/bg_purchase_top.svg';
 import backWhite from '../../assets/images/purchase/ic_arrow_back_white.svg';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
@@ -85,7 +85,7 @@ export default function PurchasePage(props: ScreenProps) {
           </div>
           <div className="purchase-chart-card">
             <div className="purchase-chart-heading">近1年订单金额趋势图</div>
-            <PurchaseBarChart points={state.getBarChartGroupData()} max={state.getMaxAmount()} />
+            <PurchaseChartBox points={state.getBarChartGroupData()} max={state.getMaxAmount()} />
           </div>
         </div>
         <div className="purchase-pinned" style={{ top: titleH, height: pinnedHeight }}>

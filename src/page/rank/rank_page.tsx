@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';

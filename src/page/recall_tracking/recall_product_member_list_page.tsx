@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { Tabs } from '../../widget/tabs';
 import { useRef } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';

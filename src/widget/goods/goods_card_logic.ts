@@ -2,7 +2,7 @@
  * What a product tile shows, worked out without a view: the picture overlay and corner icons, the
  * activity strip, the tags, the information rows, the prices and the purchased count.
  */
-import dayjs from 'dayjs';
+import { parseLocalTime } from '../../common/utils/dates';
 import { JsonReal, isJsonObject, textForm, type JsonObject } from '../../common/utils/json';
 import {
   AllScopeModel,
@@ -82,8 +82,7 @@ export type Strip =
 export function endTimeOf(goods: GoodsModel): number {
   const value = goods.newEndTime;
   if (!value) return 0;
-  const time = dayjs(value);
-  return time.isValid() ? time.valueOf() : 0;
+  return parseLocalTime(value) ?? 0;
 }
 
 const DAY = 24 * 3600_000;

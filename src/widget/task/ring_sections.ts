@@ -37,9 +37,3 @@ export function showingSections(percent: unknown): [RingSection, RingSection] {
     { value: 100 - v, color: RING_LIGHT },
   ];
 }
-
-/** The ring's share of blue, as drawn: 0 when the first section is the light one. */
-export function blueShare(sections: readonly RingSection[]): number {
-  const [first] = sections;
-  return first && first.color === RING_BLUE ? first.value : 0;
-}

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from '../http_client';
 import { Interceptor } from './interceptor';
 
 /**
@@ -6,9 +6,9 @@ import { Interceptor } from './interceptor';
  * weak network often still gets through, and a real failure is reported by the request itself.
  */
 export class ErrorInterceptors extends Interceptor {
-  override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  override onRequest(request: HttpRequest): HttpRequest {
     void networkStatus();
-    return options;
+    return request;
   }
 }
 

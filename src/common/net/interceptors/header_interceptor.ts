@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from '../http_client';
 import { settings } from '../../settings';
 import { Interceptor } from './interceptor';
 
@@ -7,8 +7,8 @@ import { Interceptor } from './interceptor';
  * and receiving alike.
  */
 export class HeaderInterceptors extends Interceptor {
-  override onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    options.timeout = settings.requestTimeoutMs;
-    return options;
+  override onRequest(request: HttpRequest): HttpRequest {
+    request.timeout = settings.requestTimeoutMs;
+    return request;
   }
 }

@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpError, HttpRequest, HttpResponse } from '../http_client';
 
 /**
  * One stage of the request pipeline. Every hook ends by handing its item to the next stage; a hook
@@ -6,17 +6,15 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
  * it.
  */
 export abstract class Interceptor {
-  onRequest(
-    options: InternalAxiosRequestConfig,
-  ): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
-    return options;
+  onRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
+    return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse> {
+  onResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse> {
     return response;
   }
 
-  onError(error: AxiosError): AxiosError | Promise<AxiosError> {
+  onError(error: HttpError): HttpError | Promise<HttpError> {
     return error;
   }
 }

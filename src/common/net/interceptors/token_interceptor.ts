@@ -1,4 +1,4 @@
-import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+import type { HttpError, HttpRequest } from '../http_client';
 import { UserDao } from '../../dao/user_dao';
 import { Interceptor } from './interceptor';
 
@@ -13,16 +13,14 @@ export const SESSION_HEADER = 'sso-sessionid';
 export class TokenInterceptors extends Interceptor {
   private token: string | undefined;
 
-  override async onRequest(
-    options: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
+  override async onRequest(request: HttpRequest): Promise<HttpRequest> {
     const token = await this.getAuthorization();
-    options.headers.set(TOKEN_HEADER, token ?? this.token);
-    options.headers.set(SESSION_HEADER, UserDao.getSessionId());
-    return options;
+    request.headers.set(TOKEN_HEADER, token ?? this.token);
+    request.headers.set(SESSION_HEADER, UserDao.getSessionId());
+    return request;
   }
 
-  override onError(error: AxiosError): AxiosError {
+  override onError(error: HttpError): HttpError {
     if (error.response?.status === 401) this.token = undefined;
     return error;
   }
