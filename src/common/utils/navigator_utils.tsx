@@ -30,7 +30,9 @@ export interface CommonDialogOptions {
 let openDialogs = 0;
 
 /** The barrier and the centred box, drawn by the UI library's popup (loaded on the first dialog). */
-const centerPopup = lazyPart(() => import('antd-mobile').then((m) => m.CenterPopup));
+const centerPopup = lazyPart(() =>
+  import('antd-mobile/es/components/center-popup').then((m) => m.default),
+);
 
 /**
  * Draws `node` over the top page, inside its React tree, so that dialog content keeps the page's
