@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as M from '../../model';
 import { API_PREFIX } from '../net/address';
-import { httpManager } from '../net/http_manager';
+import { httpManager } from '../net/api';
 import { setUpBench } from '../net/test_support';
 import { JsonReal } from '../utils/json';
 import { showToast } from '../utils/toast';

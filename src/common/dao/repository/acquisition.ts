@@ -8,7 +8,7 @@ import {
   StoreTypeEntity,
 } from '../../../model';
 import { Address } from '../../net/address';
-import type { Params } from '../../net/http_manager';
+import type { Params } from '../../net/api';
 import type { DataResult } from '../data_result';
 import { listOf, ParamMap, record, run } from './frame';
 

@@ -8,7 +8,7 @@ import {
   OfflinePolicyEntity,
 } from '../../../model';
 import { Address } from '../../net/address';
-import type { Params } from '../../net/http_manager';
+import type { Params } from '../../net/api';
 import { textForm, type JsonValue } from '../../utils/json';
 import { DataResult } from '../data_result';
 import { UserDao } from '../user_dao';

@@ -1,4 +1,4 @@
-import { httpManager, type Params } from '../../net/http_manager';
+import { httpManager, type Params } from '../../net/api';
 import { InvalidPathSegmentError } from '../../net/address';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json';
 import { showToast } from '../../utils/toast';

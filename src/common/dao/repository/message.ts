@@ -8,7 +8,7 @@ import {
   RecallRecord,
 } from '../../../model';
 import { Address } from '../../net/address';
-import type { Params } from '../../net/http_manager';
+import type { Params } from '../../net/api';
 import { textForm } from '../../utils/json';
 import type { DataResult } from '../data_result';
 import { fetchEnvelope, listOf, ParamMap, record, run } from './frame';

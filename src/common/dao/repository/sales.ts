@@ -8,7 +8,7 @@ import {
   TaskDetailEntity,
 } from '../../../model';
 import { Address } from '../../net/address';
-import type { Params } from '../../net/http_manager';
+import type { Params } from '../../net/api';
 import type { DataResult } from '../data_result';
 import { denseRank } from './dense_rank';
 import { ParamMap, record, run, type Reader } from './frame';

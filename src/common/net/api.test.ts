@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { API_PREFIX } from './address';
 import { HttpError, RequestHeaders, type HttpRequest } from './http_client';
-import { HttpManager, resultError, type Params } from './http_manager';
+import { HttpManager, resultError, type Params } from './api';
 import { ResultData } from './result_data';
 import { settings } from './../settings';
 import { busDelivered, setUpBench } from './test_support';
