@@ -2,7 +2,7 @@
  * The route arguments of the example address that `npm start` prints: what "myMemberPage" reads,
  * so that the link opens a filled member list of the stub's first clubs.
  */
-export const EXAMPLE_ARGS = {
+const EXAMPLE_ARGS = {
   token: 't',
   sessionId: 's',
   role: 'DZ_ROLE',

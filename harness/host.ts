@@ -19,7 +19,7 @@ import type {
 } from './api';
 import { MODULE_ROUTES } from './routes';
 
-export const PROTOCOL_VERSION = 1;
+const PROTOCOL_VERSION = 1;
 /** How long a slide of a container takes, in ms. */
 const SLIDE_MS = 250;
 

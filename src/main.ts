@@ -16,8 +16,6 @@ import {
 import { JumperModel, JumperModelProvider } from './provider/data_model';
 import { initDefaultFooter } from './widget/my_classical_footer';
 
-export { AppLifecycleObserver };
-
 function rootElement(): HTMLElement {
   return (
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'))

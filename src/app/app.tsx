@@ -17,7 +17,7 @@ import { onWindowMetricsChange, readWindowMetrics } from '../platform/metrics';
 import { HttpErrorListener } from './http_error_listener';
 import { routerMap } from './routes';
 
-export const CUSTOMER_MSG_CHANNEL = 'native/customerMsg';
+const CUSTOMER_MSG_CHANNEL = 'native/customerMsg';
 
 const RECEIVED = 'app入口>>>>>>能否接收到信息？';
 

@@ -3,7 +3,7 @@ import type { PageRoute, RouteSettings, Transition } from '../platform/bridge/ty
 import type { ScreenProps } from './screen_props';
 
 /** What a screen is built with: the argument map, nothing, or the map and the container id. */
-export type Given = 'map' | 'none' | 'mapAndContainer';
+type Given = 'map' | 'none' | 'mapAndContainer';
 
 type ScreenModule = { default: ComponentType<ScreenProps> };
 

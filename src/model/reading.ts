@@ -82,7 +82,7 @@ function describe(value: unknown): string {
 type PathSegment = string | number;
 
 /** One reading in progress: where it is, for the error. Discarded once the reading ends. */
-export class ReadContext {
+class ReadContext {
   readonly path: PathSegment[];
   record: string;
   field: string | null = null;

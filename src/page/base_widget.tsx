@@ -14,7 +14,7 @@ export interface BaseScreenDeps {
 }
 
 /** The host event that brings a new user context while the screen is open. */
-export const REFRESH_NATIVE_DATA = 'refreshNativeData';
+const REFRESH_NATIVE_DATA = 'refreshNativeData';
 
 /**
  * The state of a screen that works with the host's user context as live shared state: it takes

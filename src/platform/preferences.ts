@@ -12,7 +12,7 @@ export type StoreOpener = () => Promise<PlatformStore>;
 const PREFIX = 'pref.';
 
 /** Stand-in for a host's store in a plain browser. */
-export const openLocalStorageStore: StoreOpener = async () => ({
+const openLocalStorageStore: StoreOpener = async () => ({
   get(key) {
     const raw = localStorage.getItem(PREFIX + key);
     if (raw === null) return undefined;

@@ -9,7 +9,7 @@ export type ErrorHook = (report: ErrorReport) => void;
 export type UncaughtErrorHandler = (exception: unknown, stack: string) => void;
 
 /** An execution scope: a handler of its own, or none (then its parent's applies). */
-export interface Scope {
+interface Scope {
   readonly parent: Scope | undefined;
   readonly onError: UncaughtErrorHandler | undefined;
 }
@@ -52,10 +52,6 @@ export function installErrorHook(next: ErrorHook, w: Window = window): void {
     event.preventDefault();
     reportError(event.reason);
   });
-}
-
-export function currentScope(): Scope {
-  return current;
 }
 
 /** Hands an error to the uncaught-error handler of the scope current now (or its nearest parent). */

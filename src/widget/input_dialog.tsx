@@ -5,7 +5,7 @@ import { showToast } from '../common/utils/toast';
 import './input_dialog.css';
 
 /** The longest label the dialog takes, in characters. */
-export const LABEL_MAX_CHARS = 8;
+const LABEL_MAX_CHARS = 8;
 
 /** Cuts a text to `max` characters (not UTF-16 units, so an emoji is not split). */
 export function cutToChars(text: string, max: number): string {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { useForm, type FormField } from './form';
 import './form_items.css';
 
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 const INPUT_MODE: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',

@@ -33,7 +33,7 @@ const PLACEMENT: Record<IndicatorInfo['direction'], string> = {
   left: 'logo-header-left',
 };
 
-export function LogoHeaderWidget({ type, info }: { type: number; info: IndicatorInfo }) {
+function LogoHeaderWidget({ type, info }: { type: number; info: IndicatorInfo }) {
   const white = type === 1;
   const vertical = info.direction === 'down' || info.direction === 'up';
   const length = info.state === 'rest' ? 0 : info.pulledExtent;

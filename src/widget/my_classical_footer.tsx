@@ -4,7 +4,7 @@ import type { FooterInfo, RefreshFooter } from './refresh_engine';
 import './my_classical_footer.css';
 
 /** Hour without a leading zero, ":" and a two-digit minute: 9:05, 14:30. */
-export function formatHourMinute(time: Date): string {
+function formatHourMinute(time: Date): string {
   return formatDate(time, 'H:mm');
 }
 
@@ -116,7 +116,7 @@ function FooterIconView({ icon }: { icon: FooterIcon }) {
 let defaultFooter: RefreshFooter | undefined;
 
 /** Makes `footer` the footer of every list that names none of its own. */
-export function setDefaultFooter(footer: RefreshFooter): void {
+function setDefaultFooter(footer: RefreshFooter): void {
   defaultFooter = footer;
 }
 

@@ -16,7 +16,7 @@ export type IndicatorState =
   | 'done';
 
 /** How the list scrolls: downwards for every list of the module. */
-export type ScrollDirection = 'down' | 'up' | 'right' | 'left';
+type ScrollDirection = 'down' | 'up' | 'right' | 'left';
 
 export interface IndicatorInfo {
   state: IndicatorState;

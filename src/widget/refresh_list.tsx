@@ -19,14 +19,7 @@ import {
 import { useLifetime } from '../common/utils/screen_state';
 import './refresh_list.css';
 
-export type {
-  FinishOptions,
-  FooterInfo,
-  IndicatorInfo,
-  IndicatorState,
-  RefreshFooter,
-  RefreshHeader,
-} from './refresh_engine';
+export type { FinishOptions, IndicatorInfo, RefreshHeader } from './refresh_engine';
 
 /**
  * What a screen's state holds to drive its list: start a refresh from code (the header shows as if
@@ -99,7 +92,7 @@ export interface RefreshListProps {
 }
 
 /** How much of the finger's travel the indicator follows. */
-export const PULL_FRICTION = 0.5;
+const PULL_FRICTION = 0.5;
 
 const defaultHeader = new LogoHeader(2);
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import './ring_chart.css';
 
 /** One section of a ring: its share of the whole and its colour. */
-export interface RingChartSection {
+interface RingChartSection {
   value: number;
   /** CSS colour. */
   color: string;

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import 'antd-mobile/es/components/tabs/tabs.css';
 
-export interface TabProps {
+interface TabProps {
   title: ReactNode;
 }
 
@@ -19,7 +19,7 @@ function Tab(_props: TabProps): null {
   return null;
 }
 
-export interface TabsProps {
+interface TabsProps {
   /** The key of the selected tab. */
   activeKey: string;
   /** The key of a tapped tab other than the selected one. */

@@ -22,5 +22,3 @@ export const RepositoryDao = Object.freeze({
 });
 
 export type Repository = typeof RepositoryDao;
-
-export { DataResult } from './data_result';

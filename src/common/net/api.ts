@@ -108,7 +108,7 @@ export class HttpManager {
 }
 
 /** The failure text of an error: the client's message, with the system's own text where known. */
-export function failureText(error: HttpError): string {
+function failureText(error: HttpError): string {
   const system = error.code ? SYSTEM_FAILURES[error.code] : undefined;
   const message = error.message ?? '';
   return system && !message.includes(system) ? `${message}: ${system}` : message;

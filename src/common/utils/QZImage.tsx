@@ -7,7 +7,7 @@ import { CommonData } from './common_data';
  * The image store's watermark object (its path inside the store), laid over resized images. A
  * build-time setting; without one, resized images carry no watermark.
  */
-export const imageWatermark: { object: string } = {
+const imageWatermark: { object: string } = {
   object: (import.meta.env?.VITE_IMAGE_WATERMARK as string | undefined) ?? '',
 };
 
@@ -81,7 +81,7 @@ export function qzImageUrl(
   return url.toString();
 }
 
-export type ImageFit = CSSProperties['objectFit'];
+type ImageFit = CSSProperties['objectFit'];
 
 export interface QZImageProps {
   /** The image's path in the file store, with or without a leading "/". */

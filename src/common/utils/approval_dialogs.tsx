@@ -48,6 +48,4 @@ export class ApprovalDialogUtils {
   }
 }
 
-export const showApprovalDialog = ApprovalDialogUtils.showApprovalDialog;
 export const showApproveRefuseDialog = ApprovalDialogUtils.showApproveRefuseDialog;
-export const showAlertDialog = ApprovalDialogUtils.showAlertDialog;

@@ -9,7 +9,7 @@ import {
 import './common_utils.css';
 
 /** The two-button confirm dialog: the message over "取消" and "确定". */
-export function ConfirmDialog({ message, onConfirm }: { message: string; onConfirm: () => void }) {
+function ConfirmDialog({ message, onConfirm }: { message: string; onConfirm: () => void }) {
   const dialog = useDialog();
   return (
     <div className="confirm-dialog" role="dialog">

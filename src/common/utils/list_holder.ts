@@ -2,7 +2,7 @@ import type { DataResult } from '../dao/data_result';
 import type { Subscription } from '../event';
 
 /** A broadcast stream of values: every listener gets each value added after it subscribed, later. */
-export class BroadcastStream<T> {
+class BroadcastStream<T> {
   private listeners = new Set<(value: T) => void>();
   private closed = false;
 

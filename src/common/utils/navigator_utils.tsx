@@ -19,9 +19,6 @@ export function useDialog<T = unknown>(): DialogHandle<T> {
   return dialog as DialogHandle<T>;
 }
 
-/** Provides a dialog handle to content drawn outside `showCommonDialog` (tests, previews). */
-export const DialogHandleProvider = DialogContext.Provider;
-
 export interface CommonDialogOptions {
   /** A tap on the barrier closes the dialog without a value. Default: true. */
   barrierDismissible?: boolean;

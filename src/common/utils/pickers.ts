@@ -6,7 +6,7 @@ export interface PickerItem<V extends string | number = string | number> {
 }
 
 /** The confirm button of every bottom-sheet picker. */
-export const PICKER_CONFIRM = '完成';
+const PICKER_CONFIRM = '完成';
 
 // The pickers and their animation and gesture libraries load when a picker first opens.
 const listPicker = () => import('antd-mobile/es/components/picker').then((m) => m.default);

@@ -11,6 +11,3 @@ export function platformKind(
   if (/Android/.test(userAgent)) return 'android';
   return 'other';
 }
-
-export const isIOS = (): boolean => platformKind() === 'ios';
-export const isAndroid = (): boolean => platformKind() === 'android';

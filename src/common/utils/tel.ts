@@ -7,7 +7,7 @@ import { showToast, type ToastDuration } from './toast';
  * number (blanks, dashes, or characters that would turn the link into something else) is dropped.
  * Undefined when no digit is left.
  */
-export function dialableNumber(phone: string): string | undefined {
+function dialableNumber(phone: string): string | undefined {
   const trimmed = phone.trim();
   const digits = trimmed.replace(/\D/g, '');
   if (!digits) return undefined;

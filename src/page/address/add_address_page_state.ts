@@ -25,7 +25,7 @@ export const ADDRESS_TYPES = [
   { label: '仓库地址', value: 2 },
 ] as const;
 
-export const SHEET_LEVEL_TITLES: Record<RegionLevel, string> = {
+const SHEET_LEVEL_TITLES: Record<RegionLevel, string> = {
   1: '选择省份/地区',
   2: '选择市',
   3: '选择区',
@@ -91,7 +91,7 @@ function readSuggestion(value: unknown): Suggestion {
 const chosen = (name: string): string => (name === PLEASE_CHOOSE ? '' : name);
 
 /** A save of page type 2 that the back end did not take: the page stays with its entries. */
-export const SAVE_FAILED_TEXT = '地址保存失败';
+const SAVE_FAILED_TEXT = '地址保存失败';
 
 /**
  * "添加客户地址": one customer address with its region, detail, coordinates and type. The host turns

@@ -9,8 +9,8 @@ import { FormController } from '../../widget/form';
 import { shown } from '../../common/utils/values';
 
 /** The host's closed-member picker and the event it answers with. */
-export const PICKER_PAGE = 'selectCloseMemberPage';
-export const PICKER_ANSWER = 'getSelectCustomer';
+const PICKER_PAGE = 'selectCloseMemberPage';
+const PICKER_ANSWER = 'getSelectCustomer';
 
 /** From this many chosen clients on, the application needs two levels of approval. */
 const MULTI_LEVEL_FROM = 6;
@@ -19,7 +19,7 @@ export const MULTI_CLIENT_HINT =
   '多客户（5个及以上）账号重开申请，需2级审批，例：地区岚川督导省区多客户账号重开，需要其上级省区岚川督导及大区岚川督导都审批';
 
 /** Shown when "提交申请" is tapped before a client was chosen: an application names its stores. */
-export const NO_CLIENT_TEXT = '请选择客户';
+const NO_CLIENT_TEXT = '请选择客户';
 
 /** Shown when a chosen client's member id is no integer: such an application cannot be filed. */
 export const BAD_MEMBER_ID_TEXT = '所选客户信息有误，请重新选择客户';

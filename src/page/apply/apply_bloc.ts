@@ -3,7 +3,7 @@ import { ListHolder, shortPageAfterFirst, type PageOutcome } from '../../common/
 import type { ApprovalEntity } from '../../model';
 
 /** The page size of the application list, fixed by the back end's operation. */
-export const APPLY_PAGE_SIZE = 20;
+const APPLY_PAGE_SIZE = 20;
 
 /** The representative's own reopen applications, page after page. */
 export class ApplyBloc {

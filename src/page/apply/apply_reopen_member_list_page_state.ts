@@ -5,7 +5,7 @@ import { MemberDetailEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 
 /** The host's order statistics of one store. */
-export const ORDER_STATISTICS_PAGE = 'viewOrderSatistics';
+const ORDER_STATISTICS_PAGE = 'viewOrderSatistics';
 
 /** A value of a card: its plain text form as it arrived, "暂无" when missing. */
 export function figure(value: unknown): string {

@@ -5,7 +5,7 @@ import { ListHolder, shortPageAfterFirst } from '../../common/utils/list_holder'
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 
 /** The page size of every approval list; a later page with fewer rows is the last one. */
-export const APPROVAL_PAGE_SIZE = 20;
+const APPROVAL_PAGE_SIZE = 20;
 
 /**
  * The rows of one paged approval list and the stream on which they are republished whole after

@@ -27,7 +27,7 @@ export interface ApprovalListDeps {
   toast: (text: string, duration: ToastDuration) => void;
 }
 
-export const defaultApprovalListDeps = (): ApprovalListDeps => ({
+const defaultApprovalListDeps = (): ApprovalListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   bus: eventBus,
@@ -43,12 +43,12 @@ export const VIEW_TODO = 0;
 export const VIEW_DONE = 1;
 
 /** The role that may approve every pending reopen application at once. */
-export const ONE_CLICK_ROLE = 'SYXZ_ROLE';
+const ONE_CLICK_ROLE = 'SYXZ_ROLE';
 
 /** The one-click approval when no reopen application shows as pending. */
-export const NOTHING_PENDING_TEXT = '暂无待审批的申请';
+const NOTHING_PENDING_TEXT = '暂无待审批的申请';
 /** The batch decision when no policy application is marked. */
-export const NOTHING_MARKED_TEXT = '请选择要审批的申请';
+const NOTHING_MARKED_TEXT = '请选择要审批的申请';
 
 /** The notices on which the counters are loaded again: a reload, or the centre shown again. */
 const COUNTER_RELOAD_CODES = ['RefreshData', 'approvalListPage'];

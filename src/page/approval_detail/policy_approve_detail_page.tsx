@@ -99,7 +99,7 @@ function Bottom({ state }: { state: State }) {
 }
 
 /** "审批详情" of an offline-policy application. */
-export function OfflinePolicyApproveDetailPage({ arguments: args }: ScreenProps) {
+function OfflinePolicyApproveDetailPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () =>

@@ -210,7 +210,7 @@ function Bottom({ state }: { state: State }) {
 }
 
 /** "审批详情" of an account-reopen application. */
-export function AccountClosedReopenApproveDetailPage({ arguments: args }: ScreenProps) {
+function AccountClosedReopenApproveDetailPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () =>

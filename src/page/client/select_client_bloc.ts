@@ -4,7 +4,7 @@ import { ListHolder, shortPageAfterFirst } from '../../common/utils/list_holder'
 import type { ClosedClient } from '../../model';
 
 /** A later page bringing fewer accounts than this is the last one. */
-export const CLOSED_PAGE_SIZE = 20;
+const CLOSED_PAGE_SIZE = 20;
 
 /**
  * The list holder of the closed-customer picker: asks for one page of closed accounts, keeps what

@@ -30,7 +30,7 @@ export interface TagEntry {
 }
 
 /** The sex choices; a choice's position is the sex code stored. */
-export const SEX_OPTIONS = ['女', '男', '保密'] as const;
+const SEX_OPTIONS = ['女', '男', '保密'] as const;
 
 function readContact(args: unknown): MemberContact {
   if (isJsonObject(args)) {
@@ -48,7 +48,7 @@ function readContact(args: unknown): MemberContact {
 const present = (value: unknown): boolean => value !== null && value !== undefined;
 
 /** A save of an existing contact that arrived without its "id". */
-export const NO_CONTACT_ID_TEXT = '联系人编号缺失，无法保存';
+const NO_CONTACT_ID_TEXT = '联系人编号缺失，无法保存';
 
 /**
  * The contact editor: adds a contact person to a store, shows an existing one read-only and edits

@@ -19,14 +19,13 @@ export interface CustomerInformationCollectionDeps extends Clock {
 }
 
 /** The six text entries of the form, in screen order. */
-export const FIELDS = ['bossName', 'contact', 'storeCount', 'revenue', 'share', 'erp'] as const;
-export type Field = (typeof FIELDS)[number];
+export type Field = 'bossName' | 'contact' | 'storeCount' | 'revenue' | 'share' | 'erp';
 
 export const STORE = 1;
 export const CLINIC = 2;
 
 /** The revenue and share fields take digits and one point: other characters and later points drop. */
-export function decimalChars(text: string): string {
+function decimalChars(text: string): string {
   const [whole = '', ...rest] = text.replace(/[^0-9.]/g, '').split('.');
   return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
 }

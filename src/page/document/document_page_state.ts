@@ -11,14 +11,14 @@ import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
 import xlsIcon from '../../assets/images/msg/icon_docment_xml.svg';
 import pdfIcon from '../../assets/images/msg/icon_docment_pdf.svg';
 
-export const TOP_TITLE = '资料文件';
+const TOP_TITLE = '资料文件';
 
 export interface DocumentDeps {
   repository: Pick<Repository, 'getConfigFileList'>;
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
-export const defaultDocumentDeps = (): DocumentDeps => ({
+const defaultDocumentDeps = (): DocumentDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
 });

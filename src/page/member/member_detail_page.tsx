@@ -133,7 +133,7 @@ function QualificationTab({ state }: { state: MemberDetailPageState }) {
 }
 
 /** One member store: header with photos, and the tabs of balances, qualifications, contacts and visits. */
-export function MemberDetailPage({ arguments: args }: ScreenProps) {
+function MemberDetailPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () =>

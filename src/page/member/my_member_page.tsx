@@ -198,7 +198,7 @@ function FilterPanel({ state }: { state: MyMemberPageState }) {
 }
 
 /** The representative's member stores: search, filter panel and the normal and closed tabs. */
-export function MyMemberPage({ arguments: args }: ScreenProps) {
+function MyMemberPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () => new MyMemberPageState(args, { repository: RepositoryDao, bridge, user: UserDao }),

@@ -42,20 +42,17 @@ export const AMOUNT_OPTIONS: readonly OptionRow[] = [
 ];
 
 /** The role the screen works with when the opener names none. */
-export const DEFAULT_ROLE = 'DZ_ROLE';
+const DEFAULT_ROLE = 'DZ_ROLE';
 
 /** The province mark: how many of the club's provinces are chosen. */
 export const PROVINCES_NONE = 0;
 export const PROVINCES_ALL = 1;
 export const PROVINCES_SOME = 2;
 
-export type MyMemberPageRepository = Pick<
-  Repository,
-  'fetchMyMember' | 'fetchSupply' | 'fetchProvince'
->;
+type MyMemberPageRepository = Pick<Repository, 'fetchMyMember' | 'fetchSupply' | 'fetchProvince'>;
 
 /** The part of the user store this screen writes and reads. */
-export interface MemberUserStore {
+interface MemberUserStore {
   setToken(token: string): void;
   setSessionId(sessionId: string): void;
   setRole(role: string): void;

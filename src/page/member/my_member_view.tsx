@@ -5,7 +5,7 @@ import { MyMemberItem } from '../../widget/member/my_member_item';
 import { RefreshList } from '../../widget/refresh_list';
 import type { MyMemberView } from './my_member_view_state';
 
-export { MyMemberView, MyMemberViewState } from './my_member_view_state';
+export { MyMemberView } from './my_member_view_state';
 
 const header = new LogoHeader(2);
 

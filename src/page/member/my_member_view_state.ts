@@ -29,7 +29,7 @@ export interface MyMemberViewInit {
 }
 
 /** The first refresh of a tab follows this long after the tab is first shown. */
-export const FIRST_REFRESH_DELAY_MS = 200;
+const FIRST_REFRESH_DELAY_MS = 200;
 
 /**
  * One tab of the member list: the query its next request sends, rewritten by the screen through

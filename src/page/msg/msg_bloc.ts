@@ -12,7 +12,7 @@ export type MsgPageFetch<T> = (
 ) => Promise<DataResult<T[]>>;
 
 /** A later page bringing fewer rows than this is the last one. */
-export const MSG_FULL_PAGE = 10;
+const MSG_FULL_PAGE = 10;
 
 /**
  * The list holder of the two message screens: asks for one page, accumulates the rows and

@@ -13,7 +13,7 @@ import { shown } from '../../common/utils/values';
 import { MsgBloc } from './msg_bloc';
 import type { NotificationDeps } from './notification_page_state';
 
-export const MSG_LIST_ROUTE = 'msgListPage';
+const MSG_LIST_ROUTE = 'msgListPage';
 
 /** Where a tap on a card leads. */
 export interface MsgTarget {
@@ -28,7 +28,7 @@ export interface MsgListDeps extends Omit<NotificationDeps, 'repository' | 'user
   userStore: Pick<typeof UserDao, 'getRole' | 'getClub' | 'getToken' | 'getOssBaseUrl'>;
 }
 
-export const defaultMsgListDeps = (): MsgListDeps => ({
+const defaultMsgListDeps = (): MsgListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
@@ -36,7 +36,7 @@ export const defaultMsgListDeps = (): MsgListDeps => ({
 });
 
 /** A reply is asked for and not yet given. */
-export function replyOutstanding(msg: MsgEntity): boolean {
+function replyOutstanding(msg: MsgEntity): boolean {
   return numberOrZero(msg.isReply) === 1 && numberOrZero(msg.replyStatus) === 0;
 }
 

@@ -8,7 +8,7 @@ import { NotificationEvent, type MsgTypeEntity } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
 import { MsgBloc } from './msg_bloc';
 
-export const NOTIFICATION_ROUTE = 'notificationPage';
+const NOTIFICATION_ROUTE = 'notificationPage';
 
 export interface NotificationDeps extends Clock {
   repository: Pick<Repository, 'msgTypeList'>;
@@ -17,7 +17,7 @@ export interface NotificationDeps extends Clock {
   notifications: (onEvent: (event: NotificationEvent) => void) => Subscription;
 }
 
-export const defaultNotificationDeps = (): NotificationDeps => ({
+const defaultNotificationDeps = (): NotificationDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),

@@ -12,7 +12,7 @@ export interface NewMemberDeps extends Clock {
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setRole'>;
 }
 
-export const defaultNewMemberDeps = (): NewMemberDeps => ({
+const defaultNewMemberDeps = (): NewMemberDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   ...browserClock,

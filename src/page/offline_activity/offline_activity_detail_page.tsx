@@ -15,7 +15,7 @@ import { OfflineActivityDetailPageState as State } from './offline_activity_stat
 import './offline_activity.css';
 
 /** "活动详情": one offline activity and its products. */
-export function OfflineActivityDetailPage({ arguments: args }: ScreenProps) {
+function OfflineActivityDetailPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () =>

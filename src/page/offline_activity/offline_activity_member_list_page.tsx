@@ -8,7 +8,7 @@ import { OfflineActivityMemberListPageState as State } from './offline_activity_
 import './offline_activity.css';
 
 /** "申请会员": every member store of a policy application. */
-export function OfflineActivityMemberListPage({ arguments: args }: ScreenProps) {
+function OfflineActivityMemberListPage({ arguments: args }: ScreenProps) {
   const state = useScreenState(() => new State(args));
   return (
     <div className="oa-page">

@@ -11,7 +11,7 @@ import { OfflineActivityProductListPageState as State } from './offline_activity
 import './offline_activity.css';
 
 /** "全部商品": the products handed over, filtered as the user types. */
-export function OfflineActivityProductListPage({ arguments: args }: ScreenProps) {
+function OfflineActivityProductListPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
     () => new State(args, { bridge, copy: (text) => void copyText(text) }),

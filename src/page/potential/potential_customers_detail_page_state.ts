@@ -22,8 +22,8 @@ export type { Corners, PhotoCell };
 export const TAB_TITLES = ['联系人', '拜访记录'] as const;
 
 /** The header's address text style and the width it is laid out in. */
-export const ADDRESS_STYLE: MeasureStyle = { fontSize: 14 };
-export const addressWidth = (screenW: number): number => screenW - 118;
+const ADDRESS_STYLE: MeasureStyle = { fontSize: 14 };
+const addressWidth = (screenW: number): number => screenW - 118;
 
 /** The header's height without the address and the photos. */
 export const HEADER_BASE_HEIGHT = 226;

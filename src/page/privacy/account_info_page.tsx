@@ -4,7 +4,7 @@ import { ScreenState, useScreenState } from '../../common/utils/screen_state';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import './privacy.css';
 
-export class AccountInfoPageState extends ScreenState {
+class AccountInfoPageState extends ScreenState {
   account = '';
   phone = '';
   roleName = '';

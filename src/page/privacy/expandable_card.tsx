@@ -5,7 +5,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import type { CardListState } from './card_list_state';
 import type { InfoCard } from './privacy_texts';
 
-export interface ExpandableCardProps {
+interface ExpandableCardProps {
   card: InfoCard;
   expanded: boolean;
   onToggle: () => void;
@@ -19,7 +19,7 @@ const clamp = (lines: number): CSSProperties => ({ WebkitLineClamp: lines });
  * A heading row with "展开"/"收起" over label-value rows shown while open. The whole card is one
  * tap target; a tap on a value text is taken by the text.
  */
-export function ExpandableCard({ card, expanded, onToggle, onValueTap }: ExpandableCardProps) {
+function ExpandableCard({ card, expanded, onToggle, onValueTap }: ExpandableCardProps) {
   return (
     <div
       className="privacy-card-outer"

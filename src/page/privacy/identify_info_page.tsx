@@ -5,7 +5,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { infoCategory } from './privacy_texts';
 import './privacy.css';
 
-export class IdentifyInfoPageState extends ScreenState {
+class IdentifyInfoPageState extends ScreenState {
   type = 0;
 
   constructor(readonly args: unknown) {

@@ -11,7 +11,7 @@ import { privacySettings } from './privacy_settings';
 import './privacy.css';
 
 /** What the host gets when the page closes its container after a confirmed application. */
-export const LOGOUT_ACCOUNT_RESULT = { logoutAccount: true } as const;
+const LOGOUT_ACCOUNT_RESULT = { logoutAccount: true } as const;
 
 export class LogoutAccountPageState extends ScreenState {
   account = '';

@@ -4,7 +4,7 @@ import { ExpandableCardPage } from './expandable_card';
 import { permissionCards } from './privacy_texts';
 import './privacy.css';
 
-export class PermissionDetailListPageState extends CardListState {
+class PermissionDetailListPageState extends CardListState {
   constructor() {
     super(permissionCards.length);
   }

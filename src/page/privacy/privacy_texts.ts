@@ -1,7 +1,7 @@
 /** The fixed texts of the privacy pages. */
 import { privacySettings } from './privacy_settings';
 
-export interface CardRow {
+interface CardRow {
   label: string;
   value: string;
   /** Lines the row may take before it is cut with an ellipsis. */

@@ -5,7 +5,7 @@ import { ExpandableCardPage } from './expandable_card';
 import { SDK_CARDS_IOS, sdkCards } from './privacy_texts';
 import './privacy.css';
 
-export class SdkDetailListPageState extends CardListState {
+class SdkDetailListPageState extends CardListState {
   constructor() {
     super(10);
   }

@@ -64,13 +64,7 @@ function ProcurementView({ state, type }: { state: ProcurementViewState; type: n
 }
 
 /** A member card: who, how to reach them and, by type, what they bought. */
-export function ProcurementItem({
-  row,
-  type,
-}: {
-  row: ProcurementModelCustomerModel;
-  type: number;
-}) {
+function ProcurementItem({ row, type }: { row: ProcurementModelCustomerModel; type: number }) {
   // The texts are prepared once, when the card is made.
   const [texts] = useState(() => procurementCardTexts(row, type));
   return (

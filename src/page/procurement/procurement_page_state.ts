@@ -12,14 +12,14 @@ export interface ProcurementDeps extends Clock {
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
-export const defaultProcurementDeps = (): ProcurementDeps => ({
+const defaultProcurementDeps = (): ProcurementDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   ...browserClock,
 });
 
 /** The title of each purchase status and period. */
-export const PROCUREMENT_TITLES: Readonly<Record<number, string>> = {
+const PROCUREMENT_TITLES: Readonly<Record<number, string>> = {
   1: '历史未采会员',
   2: '历史已采会员',
   3: '本月未采会员',

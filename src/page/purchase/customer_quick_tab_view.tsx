@@ -48,7 +48,7 @@ function Column({
 }
 
 /** A row of the recently bought and not bought tabs; the second shows the product part only. */
-export function RecentCommodityItem({ row, type }: { row: CustomerQuickRecord; type: number }) {
+function RecentCommodityItem({ row, type }: { row: CustomerQuickRecord; type: number }) {
   return (
     <div className="quick-card" data-testid="recent-item">
       <div className="quick-card-top">
@@ -84,7 +84,7 @@ function ProductPicture({ fileBaseUrl, path }: { fileBaseUrl: string; path: stri
 }
 
 /** A row of the repurchase tabs, with a rank badge on the first three. */
-export function RepurchaseCommodityItem({
+function RepurchaseCommodityItem({
   fileBaseUrl,
   row,
   index,

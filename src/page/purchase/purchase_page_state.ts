@@ -29,7 +29,7 @@ export interface PurchasePageDeps {
   platform: () => Platform;
 }
 
-export const defaultPurchaseDeps = (): PurchasePageDeps => ({
+const defaultPurchaseDeps = (): PurchasePageDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   platform: platformKind,
@@ -56,7 +56,7 @@ export interface MonthlyOrder {
 }
 
 /** The month label as it arrived; nothing shows as an empty label. */
-export function monthLabel(month: MonthlyOrder): string {
+function monthLabel(month: MonthlyOrder): string {
   return month.dateMonth === null ? '' : textForm(month.dateMonth);
 }
 
@@ -64,7 +64,7 @@ export function monthLabel(month: MonthlyOrder): string {
  * Folds day entries into one entry per month, in the order the months first appear; a month's
  * amount is the sum of its days' amounts. Months are equal when they arrived as the same value.
  */
-export function foldMonths(into: MonthlyOrder[], days: readonly MonthOrderInfo[]): MonthlyOrder[] {
+function foldMonths(into: MonthlyOrder[], days: readonly MonthOrderInfo[]): MonthlyOrder[] {
   const out = [...into];
   for (const day of days) {
     const key = stringifyJson(day.dateMonth);

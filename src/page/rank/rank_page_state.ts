@@ -14,12 +14,9 @@ import type { CommodityRankEntity, MemberRankEntity, SalesRankEntity } from '../
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 
-export type RankRepository = Pick<
-  Repository,
-  'fetchMemberRank' | 'fetchCommodityRank' | 'fetchSalesRank'
->;
+type RankRepository = Pick<Repository, 'fetchMemberRank' | 'fetchCommodityRank' | 'fetchSalesRank'>;
 
-export type RankUserStore = Pick<
+type RankUserStore = Pick<
   typeof UserDao,
   'updateUserInfo' | 'setSessionId' | 'setClub' | 'getRole' | 'getClub'
 >;
@@ -43,13 +40,11 @@ export function rankPageDeps(bridge: RankPageDeps['bridge']): RankPageDeps {
 }
 
 /** The host event of the club choice, both ways. */
-export const SHOW_DIALOG = 'showDialog';
-export { TASK_SELECT_DATE };
-
+const SHOW_DIALOG = 'showDialog';
 /** How long after a ranking tab first shows it starts its first refresh. */
-export const FIRST_REFRESH_MS = 200;
+const FIRST_REFRESH_MS = 200;
 
-export interface RankTab {
+interface RankTab {
   title: string;
   /** The metric code the back end ranks by. */
   code: number;
@@ -65,7 +60,7 @@ export interface RankType {
   initialTab: number;
 }
 
-export const RANK_TYPES: Readonly<Record<number, RankType>> = {
+const RANK_TYPES: Readonly<Record<number, RankType>> = {
   1: {
     title: '会员TOP50',
     category: 1,
@@ -120,7 +115,7 @@ export const RANK_TYPES: Readonly<Record<number, RankType>> = {
 export { labelMonth, requestMonth };
 
 /** The first half of a month still shows the month before. */
-export function isInLastMonth(date: Date): boolean {
+function isInLastMonth(date: Date): boolean {
   return date.getDate() < 16;
 }
 
@@ -133,7 +128,7 @@ export function initialPeriod(date: Date): { year: number; month: number } {
 }
 
 /** A text held up to its first ","; the host sends the clubs of a multi-club user joined. */
-export function firstOfList(text: string | undefined): string | undefined {
+function firstOfList(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   const comma = text.indexOf(',');
   return comma < 0 ? text : text.slice(0, comma);

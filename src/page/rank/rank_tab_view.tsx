@@ -23,7 +23,7 @@ const blueHeader = new LogoHeader(2);
 const MEDALS: Record<number, string> = { 1: rank1, 2: rank2, 3: rank3 };
 
 /** The rank badge: medals for 1 to 3, a grey disc with the number from 4 on. */
-export function RankBadge({ rank }: { rank: JsonValue }) {
+function RankBadge({ rank }: { rank: JsonValue }) {
   const n = typeof rank === 'number' ? rank : 0;
   const medal = MEDALS[n];
   if (medal)
@@ -67,7 +67,7 @@ function PlainRankItem({
   );
 }
 
-export function MemberRankItem({ row, tabTitle }: { row: MemberRankEntity; tabTitle: string }) {
+function MemberRankItem({ row, tabTitle }: { row: MemberRankEntity; tabTitle: string }) {
   return (
     <PlainRankItem
       rank={row.rank}
@@ -79,13 +79,7 @@ export function MemberRankItem({ row, tabTitle }: { row: MemberRankEntity; tabTi
   );
 }
 
-export function CommodityRankItem({
-  row,
-  tabTitle,
-}: {
-  row: CommodityRankEntity;
-  tabTitle: string;
-}) {
+function CommodityRankItem({ row, tabTitle }: { row: CommodityRankEntity; tabTitle: string }) {
   return (
     <PlainRankItem
       rank={row.rank}
@@ -98,12 +92,12 @@ export function CommodityRankItem({
 }
 
 /** A representative's value; the district average also names the head count. */
-export function salesValueText(row: SalesRankEntity, code: number): string {
+function salesValueText(row: SalesRankEntity, code: number): string {
   const value = shown(row.dataValue);
   return code === 8 ? `${value}(${shown(row.numberPeople)}人)` : value;
 }
 
-export function SalesRankItem({
+function SalesRankItem({
   category,
   tabTitle,
   row,

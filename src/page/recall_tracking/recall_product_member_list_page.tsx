@@ -20,7 +20,7 @@ import './recall_orders.css';
 const header = new LogoHeader(2);
 
 /** The card of one affected order. */
-export function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () => void }) {
+function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () => void }) {
   const rows: [string, unknown][] = [
     ['会员编码  ', order.memberCode],
     ['俱乐部  ', order.clubName],

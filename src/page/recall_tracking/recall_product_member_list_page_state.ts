@@ -9,12 +9,12 @@ export interface RecallProductMemberListDeps {
   copy: (text: string) => unknown;
 }
 
-export const defaultRecallProductMemberListDeps = (): RecallProductMemberListDeps => ({
+const defaultRecallProductMemberListDeps = (): RecallProductMemberListDeps => ({
   repository: RepositoryDao,
   copy: copyText,
 });
 
-export const TAB_NAMES = ['客户未处理', '客户已处理'] as const;
+const TAB_NAMES = ['客户未处理', '客户已处理'] as const;
 
 /**
  * The orders of member stores that one recall affects, in two tabs: stores that have not dealt

@@ -16,7 +16,7 @@ import './recall_tracking.css';
 const header = new LogoHeader(2);
 
 /** The card of one recall notice. */
-export function RecallTrackingItem({
+function RecallTrackingItem({
   record,
   onDetail,
   onOrders,

@@ -29,7 +29,7 @@ export const defaultSelectRegionDeps = (bridge: SelectRegionDeps['bridge']): Sel
 });
 
 /** The picked region as the host receives it. */
-export interface RegionResult {
+interface RegionResult {
   province: string;
   city: string;
   area: string;

@@ -14,7 +14,7 @@ export type RelationRepository = Pick<
   'fetchAreaRelationship' | 'fetchMemberRelationship'
 >;
 
-export type RelationUserStore = Pick<
+type RelationUserStore = Pick<
   typeof UserDao,
   'getRole' | 'getClub' | 'setClub' | 'updateUserInfo' | 'setOssBaseUrl'
 >;
@@ -41,10 +41,10 @@ export function relationshipDeps(bridge: RelationshipDeps['bridge']): Relationsh
 export const RELATION_TABS = ['区域关系', '会员关系'] as const;
 
 /** The host event that asks for a club choice and brings it back. */
-export const SHOW_DIALOG = 'showDialog';
+const SHOW_DIALOG = 'showDialog';
 
 /** An area's id as the member list takes it: the whole number as text. */
-export function areaCodeText(id: JsonValue): string {
+function areaCodeText(id: JsonValue): string {
   if (id === null) return '';
   if (id instanceof JsonReal) return id.wholeText();
   return textForm(id);

@@ -63,7 +63,7 @@ export default function SalesPage(props: ScreenProps) {
 }
 
 /** The segmented tab bar: one 107-wide segment per tab, the current one white with a blue label. */
-export function CustomTabBar({
+function CustomTabBar({
   tabs,
   state,
   onTap,
@@ -97,7 +97,7 @@ export function CustomTabBar({
 }
 
 /** The sales calculation rules. */
-export function RulesDialog() {
+function RulesDialog() {
   const dialog = useDialog();
   return (
     <div className="rules-dialog" role="dialog" aria-label="计算规则">

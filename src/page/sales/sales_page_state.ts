@@ -11,7 +11,7 @@ import type { PageBridge } from '../../platform/bridge/types';
 import { Jumper } from '../../provider/data_model';
 import { RefreshController } from '../../widget/refresh_list';
 
-export type SalesRepository = Pick<Repository, 'fetchSalesAccounting' | 'fetchSalesSituation'>;
+type SalesRepository = Pick<Repository, 'fetchSalesAccounting' | 'fetchSalesSituation'>;
 
 export interface SalesPageDeps extends Clock {
   bridge: Pick<PageBridge, 'open'>;
@@ -31,7 +31,7 @@ export function salesPageDeps(bridge: SalesPageDeps['bridge']): SalesPageDeps {
 export const SALES_TABS = ['核算销量', '销售情况'] as const;
 
 /** How long after a tab first shows it starts its first refresh. */
-export const FIRST_REFRESH_MS = 500;
+const FIRST_REFRESH_MS = 500;
 
 /** An amount after "￥": "0.0" when missing or not a figure. */
 export const amount = (value: JsonValue | undefined): string => figure(value, '0.0');

@@ -14,7 +14,7 @@ export interface SearchDeps extends Clock {
   history: { get: () => string[] | undefined; put: (list: string[]) => unknown };
 }
 
-export const defaultSearchDeps = (): SearchDeps => ({
+const defaultSearchDeps = (): SearchDeps => ({
   repository: RepositoryDao,
   history: { get: () => SPUtil.getStringList(), put: (list) => SPUtil.putStringList(list) },
   ...browserClock,
@@ -27,12 +27,12 @@ export interface SearchField {
   hasFocus(): boolean;
 }
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 /** The quiet time after the last keystroke before a search starts. */
-export const DEBOUNCE_MS = 1000;
+const DEBOUNCE_MS = 1000;
 
 /** The result that tells the sales-control application to take the user back to its form. */
-export const BACK_TO_CONTROL_PIN = { uniqueId: 'searchPage', isBackToControlPin: true };
+const BACK_TO_CONTROL_PIN = { uniqueId: 'searchPage', isBackToControlPin: true };
 
 const DECIMAL = /^\s*-?\d+\s*$/;
 

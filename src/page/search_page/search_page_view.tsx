@@ -14,7 +14,7 @@ import './search_page.css';
 const header = new LogoHeader(2);
 
 /** The search box of the app bar: scan button, text field and clear button. */
-export function SearchInputBar({ state }: { state: SearchPageState }) {
+function SearchInputBar({ state }: { state: SearchPageState }) {
   const input = useRef<HTMLInputElement>(null);
   const [value, setValue] = useState(state.text);
   const version = state.textVersion;

@@ -13,7 +13,7 @@ export interface SelectCustomerDeps extends Clock {
   bridge: Pick<PageBridge, 'close'>;
 }
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /**
  * "正式会员": the representative's formal members, twenty to a page, searched by name; a tap

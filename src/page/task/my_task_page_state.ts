@@ -34,15 +34,12 @@ export function myTaskPageDeps(bridge: MyTaskPageDeps['bridge']): MyTaskPageDeps
   };
 }
 
-export { TASK_SELECT_DATE };
 /** Rows per page. */
-export const PAGE_SIZE = '20';
+const PAGE_SIZE = '20';
 /** Taps on the month label closer together than this send nothing. */
-export const MONTH_TAP_GUARD_MS = 1000;
+const MONTH_TAP_GUARD_MS = 1000;
 /** How long after opening the list starts its first refresh. */
-export const FIRST_REFRESH_MS = 200;
-
-export { labelMonth, requestMonth };
+const FIRST_REFRESH_MS = 200;
 
 /**
  * "我的任务": the representative's sales tasks of one month, twenty to a page, with the month

@@ -13,7 +13,7 @@ export interface TaskCompletionPageDeps {
  * container), or their maps (opened by a host), each read as a record; an item that cannot be
  * read is left out with one console error.
  */
-export function membersOf(args: unknown): SaleTaskDetails[] {
+function membersOf(args: unknown): SaleTaskDetails[] {
   const list = argList(args, 'list') ?? [];
   const members: SaleTaskDetails[] = [];
   list.forEach((item, i) => {

@@ -15,10 +15,6 @@ export function dealDate(text: string | null | undefined): string {
   return `${ymd[0]}年${ymd[1]}月${ymd[2]}日`;
 }
 
-/** A server date-time field read as a text; anything else counts as absent. */
-export const dateText = (value: unknown): string =>
-  dealDate(typeof value === 'string' ? value : '');
-
 /** Whether a task is about one product: its "type" is the number 2. */
 export const isProductTask = (type: unknown): boolean => numericValue(type) === 2;
 

@@ -1,9 +1,9 @@
 import type { BackHandler, BridgeRoute, PageBridge, PageRoute, Transition } from './types';
 
 /** Duration of a route's own animation, both ways. */
-export const ROUTE_MS = 300;
+const ROUTE_MS = 300;
 
-export function transitionMs(transition: Transition): number {
+function transitionMs(transition: Transition): number {
   return transition === 'instantSlide' ? 0 : ROUTE_MS;
 }
 

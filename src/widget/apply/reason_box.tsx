@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useForm, type FormField } from '../form';
 import './reason_box.css';
 
-export const REASON_MAX = 200;
+const REASON_MAX = 200;
 
 /**
  * The bordered multi-line reason field of an application form, with its length counter. Its check

@@ -10,10 +10,10 @@ import './approval_dialogs.css';
 import { hideKeyboard, hideKeyboardOutside } from '../../common/utils/keyboard';
 
 /** The text shown when a refusal is confirmed without a reason. */
-export const REFUSE_REASON_REQUIRED = '不同意申请的理由不能为空';
+const REFUSE_REASON_REQUIRED = '不同意申请的理由不能为空';
 
 /** The longest refusal reason the refusal dialog takes, in characters. */
-export const REFUSE_REASON_MAX_CHARS = 200;
+const REFUSE_REASON_MAX_CHARS = 200;
 
 /** The keyboard's "done" key ends the input instead of starting a new line. */
 function doneOnEnter(e: KeyboardEvent<HTMLTextAreaElement>): void {

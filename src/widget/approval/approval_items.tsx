@@ -10,7 +10,7 @@ import { getStatusColor, getStatusLabel } from './application_status';
 import './approval_items.css';
 
 /** The label of a sales-control application's type; "" for an unknown type. */
-export function getControlTypeLabel(controlType: unknown): string {
+function getControlTypeLabel(controlType: unknown): string {
   const labels = ['会员不可销', '会员只可销', '会员可销', '会员调拨'];
   const type = integerOf(controlType);
   return type !== undefined && type >= 0 && type < labels.length ? labels[type]! : '';

@@ -79,7 +79,7 @@ export type Strip =
   | { kind: 'newCountdown'; label: '新品'; endTime: number };
 
 /** `newEndTime` as a local date-time in ms; 0 (the epoch) when absent or unreadable. */
-export function endTimeOf(goods: GoodsModel): number {
+function endTimeOf(goods: GoodsModel): number {
   const value = goods.newEndTime;
   if (!value) return 0;
   return parseLocalTime(value) ?? 0;

@@ -14,7 +14,7 @@ export interface GoodsCardDeps {
   timers: Timers;
 }
 
-export const defaultGoodsCardDeps: GoodsCardDeps = { now: () => Date.now(), timers: browserTimers };
+const defaultGoodsCardDeps: GoodsCardDeps = { now: () => Date.now(), timers: browserTimers };
 
 /**
  * The state of one product tile: the activity strip's text, which keeps its last value between

@@ -15,7 +15,7 @@ import './my_member_item.css';
 const raw = (value: unknown): unknown => value ?? null;
 
 /** The argument maps the card hands to the pages it opens. */
-export function controlGoodsArgs(record: MyMemberRecord, club: string): ArgMap {
+function controlGoodsArgs(record: MyMemberRecord, club: string): ArgMap {
   return {
     userInfoSid: shown(record.memberCode),
     club,
@@ -25,7 +25,7 @@ export function controlGoodsArgs(record: MyMemberRecord, club: string): ArgMap {
   };
 }
 
-export function shoppingCartArgs(record: MyMemberRecord, club: string): ArgMap {
+function shoppingCartArgs(record: MyMemberRecord, club: string): ArgMap {
   return {
     userSid: raw(record.userInfoSid),
     memberCode: raw(record.memberCode),
@@ -34,23 +34,23 @@ export function shoppingCartArgs(record: MyMemberRecord, club: string): ArgMap {
   };
 }
 
-export function purchaseArgs(record: MyMemberRecord, club: string): ArgMap {
+function purchaseArgs(record: MyMemberRecord, club: string): ArgMap {
   return { memberCode: raw(record.memberCode), club, userId: raw(record.userInfoSid) };
 }
 
 /** Whether the cart block shows: only for the number 1. */
-export function hasCart(record: MyMemberRecord): boolean {
+function hasCart(record: MyMemberRecord): boolean {
   return record.status === 1;
 }
 
 /** The badge of the cart block: the count as it arrived, while it is above 0. */
-export function cartBadge(record: MyMemberRecord): string | undefined {
+function cartBadge(record: MyMemberRecord): string | undefined {
   const n = numericValue(record.cartCount);
   return n !== null && n > 0 ? shown(record.cartCount) : undefined;
 }
 
 /** Calls the store's contact; a record without a number does nothing. */
-export function launchTelURL(phone: unknown): void {
+function launchTelURL(phone: unknown): void {
   if (phone === null || phone === undefined) return;
   void launchTel(shown(phone), '拨打失败');
 }

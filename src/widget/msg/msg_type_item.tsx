@@ -7,7 +7,7 @@ import { integerOf, shown } from '../../common/utils/values';
 import './msg_widgets.css';
 
 /** The icon of a message category: closing, reopening, or the warning for every other code. */
-export function getIcon(templateCode: unknown): string {
+function getIcon(templateCode: unknown): string {
   switch (integerOf(templateCode)) {
     case 1:
     case 5:

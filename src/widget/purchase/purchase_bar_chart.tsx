@@ -16,7 +16,7 @@ import './purchase_bar_chart.css';
 // Only what a bar chart with a tooltip needs; the rest of Chart.js stays out of the bundle.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
-export interface BarPoint {
+interface BarPoint {
   x: number;
   y: number;
   label: string;

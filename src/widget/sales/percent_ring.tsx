@@ -11,7 +11,7 @@ export function ringRatio(value: unknown): number {
 }
 
 /** The percentage as the ring's title writes it: always with a decimal ("40.0"). */
-export function ringRatioText(ratio: number): string {
+function ringRatioText(ratio: number): string {
   return JsonReal.of(ratio).toString();
 }
 

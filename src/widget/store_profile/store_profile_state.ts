@@ -23,7 +23,7 @@ export interface ProfileHost {
   readonly disposed: boolean;
 }
 
-export type ProfileBridge = Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
+type ProfileBridge = Pick<PageBridge, 'open' | 'sendEvent' | 'addEventListener'>;
 
 /** One cell of the header's photo grid. */
 export type PhotoCell = { kind: 'photo'; url: string; index: number } | { kind: 'default' };
@@ -48,7 +48,7 @@ export const photoCellHeight = (screenW: number): number => 0.5625 * photoCellWi
  * the store has photos even when none of them has an address to show: the row then shows its
  * default cells rather than nothing.
  */
-export function photoCells(urls: readonly string[], anyPhoto = urls.length > 0): PhotoCell[] {
+function photoCells(urls: readonly string[], anyPhoto = urls.length > 0): PhotoCell[] {
   const cells: PhotoCell[] = urls.map((url, index) => ({ kind: 'photo', url, index }));
   if (anyPhoto) while (cells.length < 3) cells.push({ kind: 'default' });
   return cells;

@@ -19,7 +19,7 @@ import './store_profile_page.css';
  * list styles come with the member detail screen's stylesheet, which both screens load.
  */
 
-export function radius(c: Corners): CSSProperties {
+function radius(c: Corners): CSSProperties {
   return {
     borderTopLeftRadius: c.topLeft,
     borderTopRightRadius: c.topRight,
@@ -29,7 +29,7 @@ export function radius(c: Corners): CSSProperties {
 }
 
 /** The text a contact shows for its sex: only the integers 0 and 1 say which. */
-export function sexText(sex: unknown): string {
+function sexText(sex: unknown): string {
   if (sex === 0) return '女';
   if (sex === 1) return '男';
   return '保密';
@@ -96,7 +96,7 @@ export function PhotoGrid({
 }
 
 /** The tab strip above the pages: the ends rounded as the screen says. */
-export function TabStrip({
+function TabStrip({
   titles,
   current,
   corners,
@@ -134,7 +134,7 @@ export function TabStrip({
 /**
  * One contact. `noneWhenBlank`: an empty description also reads "无", not only a missing one.
  */
-export function ContactCard({
+function ContactCard({
   contact,
   onTap,
   noneWhenBlank = false,
@@ -183,7 +183,7 @@ export function ContactList({
   );
 }
 
-export function VisitCard({ visit, onTap }: { visit: MemberVisitor; onTap: () => void }) {
+function VisitCard({ visit, onTap }: { visit: MemberVisitor; onTap: () => void }) {
   return (
     <div className="detail-white-card detail-visit" data-testid="visit" onClick={onTap}>
       <img src={storeIcon} width={30} height={30} alt="" />
@@ -275,7 +275,7 @@ export function AddressAndPrincipal({
 }
 
 /** The app bar's "more" button that opens the store menu. */
-export function MoreButton({ onTap }: { onTap: () => void }) {
+function MoreButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="detail-more" title="grey" aria-label="更多" onClick={onTap}>
       <img src={moreIcon} width={24} height={24} alt="" />
@@ -284,7 +284,7 @@ export function MoreButton({ onTap }: { onTap: () => void }) {
 }
 
 /** The store menu: a new contact, or store photos from the host. */
-export function StoreMenu({
+function StoreMenu({
   onAddContact,
   onUploadPhotos,
 }: {

@@ -15,12 +15,12 @@ const ROLE_ICONS: Readonly<Record<string, string>> = {
 };
 
 /** A member's role icon; other roles have none. */
-export function roleIcon(role: unknown): string | undefined {
+function roleIcon(role: unknown): string | undefined {
   return typeof role === 'string' ? ROLE_ICONS[role] : undefined;
 }
 
 /** The bar's fill of a member's percentage, held between 0 and 100; missing counts as 0. */
-export function barPercent(percent: unknown): number {
+function barPercent(percent: unknown): number {
   const v = numericValue(percent);
   if (v === null || Number.isNaN(v)) return 0;
   return Math.min(100, Math.max(0, v));

@@ -1,9 +1,9 @@
 import { JsonReal, numericValue } from '../../common/utils/json';
 
 /** Light part of a completion ring (0x4D73D1FF). */
-export const RING_LIGHT = 'rgba(115, 209, 255, 0.3)';
+const RING_LIGHT = 'rgba(115, 209, 255, 0.3)';
 /** Completed part of a completion ring. */
-export const RING_BLUE = '#3d7dfe';
+const RING_BLUE = '#3d7dfe';
 
 /** One section of a completion ring. */
 export interface RingSection {

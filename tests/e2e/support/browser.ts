@@ -4,7 +4,7 @@ import { CHROMIUM_MISSING, findChromium } from '../../../scripts/find_chromium.m
 import { stubClient } from './env';
 
 /** The phone the tests look through. */
-export const PHONE = {
+const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,

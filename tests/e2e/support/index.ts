@@ -1,4 +1,4 @@
-export { launchBrowser, newPhonePage, PHONE, setUpPhoneSession } from './browser';
+export { launchBrowser, newPhonePage, setUpPhoneSession } from './browser';
 export {
   footersAtRest,
   headersAtRest,
@@ -8,8 +8,7 @@ export {
   scrollToEnd,
 } from './lists';
 export { e2eEnv, stubClient } from './env';
-export { HostDriver, harnessUrl, openRoute, type OpenRouteOptions } from './host';
+export { HostDriver, harnessUrl, openRoute } from './host';
 export { requestsTo } from './requests';
 export { pagesAtRest, toastsGone, watchToasts } from './screen';
-export { screenshot, SCREENSHOT_DIR } from './screenshot';
-export { until } from './until';
+export { screenshot } from './screenshot';

@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
-export const SCREENSHOT_DIR = fileURLToPath(
+const SCREENSHOT_DIR = fileURLToPath(
   new URL('../../../test-results/screenshots/', import.meta.url),
 );
 

@@ -5,7 +5,7 @@ import { showToast } from '../../utils/toast';
 import { DataResult } from '../data_result';
 
 /** Which key of the envelope says that the server succeeded. */
-export type Flag =
+type Flag =
   /** "status" is the text "0" */
   | 'status'
   /** "code" is the number 0 */
@@ -16,7 +16,7 @@ export type Flag =
   | 'none';
 
 /** Where the payload lies in the envelope. */
-export type PayloadPath = 'data' | 'data.list' | 'data.records' | 'data.page.records';
+type PayloadPath = 'data' | 'data.list' | 'data.records' | 'data.page.records';
 
 /** Reads a payload into records; throws when the payload has another shape. */
 export type Reader<T> = (payload: JsonValue) => T;
@@ -44,7 +44,7 @@ export interface Operation<T> {
   toastAlways?: boolean;
 }
 
-export function flagPassed(flag: Flag, envelope: JsonObject): boolean {
+function flagPassed(flag: Flag, envelope: JsonObject): boolean {
   switch (flag) {
     case 'status':
       return envelope.status === '0';
@@ -58,7 +58,7 @@ export function flagPassed(flag: Flag, envelope: JsonObject): boolean {
 }
 
 /** The value at `path` in the envelope, or undefined when a step is absent (null included). */
-export function payloadAt(envelope: JsonObject, path: PayloadPath): JsonValue | undefined {
+function payloadAt(envelope: JsonObject, path: PayloadPath): JsonValue | undefined {
   let value: JsonValue | undefined = envelope;
   for (const key of path.split('.')) {
     if (!isJsonObject(value)) return undefined;
