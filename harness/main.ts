@@ -25,13 +25,29 @@ function jsonParam(name: string): unknown {
 }
 
 const logList = $<HTMLOListElement>('log');
+/** A line of the visible log shows this much of its text; the records keep all of it. */
+const MAX_SHOWN_TEXT = 2000;
+let pendingLog: HTMLLIElement[] = [];
+
+// The containers share this page's main thread, so the log is written once a frame: a module
+// logging an answer does not pay for laying out the panel inside its own task.
 function showLog(entry: LogEntry): void {
   const li = document.createElement('li');
   const arrow = { module: '→', host: '←', console: '·', harness: '#' }[entry.from];
+  const text =
+    entry.text.length > MAX_SHOWN_TEXT
+      ? `${entry.text.slice(0, MAX_SHOWN_TEXT)}… (${entry.text.length} characters)`
+      : entry.text;
   li.className = `from-${entry.from}${entry.level ? ` level-${entry.level}` : ''}`;
-  li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${entry.text}`;
+  li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${text}`;
+  if (pendingLog.length === 0) requestAnimationFrame(flushLog);
+  pendingLog.push(li);
+}
+
+function flushLog(): void {
   const atBottom = logList.scrollTop + logList.clientHeight >= logList.scrollHeight - 4;
-  logList.appendChild(li);
+  logList.append(...pendingLog);
+  pendingLog = [];
   while (logList.childElementCount > MAX_LOG_LINES) logList.firstElementChild?.remove();
   if (atBottom) logList.scrollTop = logList.scrollHeight;
 }
@@ -170,7 +186,10 @@ $('b-preset').addEventListener(
 $('p-canopen').addEventListener('change', (e) =>
   host.presetCanOpen((e.target as HTMLInputElement).checked),
 );
-$('b-clear-log').addEventListener('click', () => logList.replaceChildren());
+$('b-clear-log').addEventListener('click', () => {
+  pendingLog = [];
+  logList.replaceChildren();
+});
 
 // ---- start from the URL ----
 

@@ -1,6 +1,6 @@
 // npm run bench:list: the cost of appending pages to a long list. Opens the member list through
 // the reference host against a stub back end serving 50 pages of 20 stores, in Chromium with 4x
-// CPU slow-down, scrolls to the end page by page and prints, per page, the longest main-thread
+// CPU slow-down, flings to the end page by page and prints, per page, the longest main-thread
 // task while that page was appended, then the element count of the container. A benchmark, not a
 // test: it fails only when the page cannot be driven at all.
 import { chromium, type Frame } from 'playwright-core';
@@ -42,7 +42,8 @@ const stub = await startStub({
     'customerStats/myMemberPage': memberListFixture(PAGES * PAGE_SIZE, 0),
   },
 });
-const harness = await startHarness({ port: 0 });
+// BENCH_DIST: measure another build of the module (e.g. an earlier commit's) instead of dist/.
+const harness = await startHarness({ port: 0, distDir: process.env.BENCH_DIST });
 const browser = await chromium.launch({
   executablePath,
   headless: true,
@@ -68,6 +69,9 @@ try {
     platform: 'android',
   });
   await page.goto(`${harness.url}/harness/?${q}`);
+  // The host's panel (its log of every message) is drawn on the module's main thread: hidden, so
+  // that the figures are the module's own.
+  await page.addStyleTag({ content: '#panel { display: none !important; }' });
   const frame = await containerFrame(page.frame.bind(page));
   // Page 1 is in once the footer offers more and the header has settled.
   await frame.waitForFunction(
@@ -92,6 +96,7 @@ try {
   };
 
   const longest = longestTaskPerPage(trace.traceEvents);
+  if (process.env.BENCH_DETAIL) printWorstTaskParts(trace.traceEvents);
   console.log(`member list, ${PAGES} pages of ${PAGE_SIZE}, ${CPU_SLOWDOWN}x CPU slow-down`);
   console.log('page  longest task (ms)');
   for (const [n, ms] of longest) {
@@ -120,17 +125,21 @@ async function containerFrame(find: (o: { name: string }) => Frame | null): Prom
 }
 
 /**
- * Scrolls the shown list to its end, which starts the next page, and waits until the page is in
- * (the list grew) and the footer is back at rest; user-timing marks bound the window in the trace.
+ * Flings the shown list to its end, a quarter of a screen a frame (faster than a finger flings),
+ * which starts the next page, and waits until
+ * the page is in (the list grew) and the footer is back at rest; user-timing marks bound the
+ * window in the trace.
  */
 async function appendPage(frame: Frame, n: number): Promise<void> {
   const before = await frame.evaluate(
-    ([list, mark]) => {
+    async ([list, mark]) => {
       const el = document.querySelector<HTMLElement>(list)!;
       performance.mark(mark);
       const height = el.scrollHeight;
-      el.scrollTop = height;
-      el.dispatchEvent(new Event('scroll'));
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop += el.clientHeight / 4;
+        await new Promise(requestAnimationFrame);
+      }
       return height;
     },
     [LIST, `bench-append-${n}`] as const,
@@ -176,4 +185,30 @@ function longestTaskPerPage(events: TraceEvent[]): Map<number, number> {
     out.set(n, longest);
   }
   return out;
+}
+
+/** With BENCH_DETAIL set: what the longest task of the run spent its time on, by event name. */
+function printWorstTaskParts(events: TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const worst = tasks.reduce((a, b) => ((b.dur ?? 0) > (a.dur ?? 0) ? b : a));
+  const end = worst.ts + (worst.dur ?? 0);
+  const parts = new Map<string, number>();
+  for (const e of onMain) {
+    if (e === worst || e.pid !== worst.pid || e.tid !== worst.tid) continue;
+    if (e.ts < worst.ts || e.ts + (e.dur ?? 0) > end) continue;
+    parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  console.log(
+    `worst task ${((worst.dur ?? 0) / 1000).toFixed(1)} ms, nested events (ms, overlapping):`,
+  );
+  for (const [name, ms] of [...parts].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.log(`  ${ms.toFixed(1).padStart(7)}  ${name}`);
 }

@@ -16,6 +16,7 @@ import {
   type RefreshFooter,
   type RefreshHeader,
 } from './refresh_engine';
+import { VirtualRows, type RefreshRows } from './refresh_rows';
 import './refresh_list.css';
 
 export type {
@@ -26,6 +27,7 @@ export type {
   RefreshFooter,
   RefreshHeader,
 } from './refresh_engine';
+export type { RefreshRows } from './refresh_rows';
 
 /**
  * What a screen's state holds to drive its list: start a refresh from code (the header shows as if
@@ -73,7 +75,7 @@ export class RefreshController {
   }
 }
 
-export interface RefreshListProps {
+export interface RefreshListProps<T = never> {
   /** Pull-down handler; without it the list does not refresh. */
   onRefresh?: () => unknown;
   /** Pull-up handler; without it the list has no footer and loads no more. */
@@ -90,11 +92,14 @@ export interface RefreshListProps {
   footer?: RefreshFooter;
   /** Shown in place of the rows while the list is empty. */
   emptyView?: ReactNode;
-  /** Whether the list is empty; default: no children. */
+  /** Whether the list is empty; default: no children and no rows. */
   empty?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** Drawn above the rows, scrolling with them. */
   children?: ReactNode;
+  /** The list's records, drawn only near the screen once the list is long. */
+  rows?: RefreshRows<T>;
 }
 
 /** How much of the finger's travel the indicator follows. */
@@ -103,8 +108,8 @@ export const PULL_FRICTION = 0.5;
 const defaultHeader = new LogoHeader(2);
 
 /** The pull-to-refresh list every list screen uses: pull down to refresh, reach the end to load more. */
-export function RefreshList(props: RefreshListProps) {
-  const { controller, emptyView, className, style, children } = props;
+export function RefreshList<T = never>(props: RefreshListProps<T>) {
+  const { controller, emptyView, className, style, children, rows } = props;
   const latest = useRef(props);
   latest.current = props;
   const [engine] = useState(
@@ -136,7 +141,8 @@ export function RefreshList(props: RefreshListProps) {
 
   const header = props.onRefresh ? (props.header ?? defaultHeader) : undefined;
   const footer = props.onLoad ? (props.footer ?? getDefaultFooter()) : undefined;
-  const isEmpty = props.empty ?? Children.count(children) === 0;
+  const isEmpty =
+    props.empty ?? (Children.count(children) === 0 && (rows?.items.length ?? 0) === 0);
   const showEmpty = isEmpty && emptyView !== undefined;
   const h = engine.header;
   const f = engine.footer;
@@ -176,7 +182,20 @@ export function RefreshList(props: RefreshListProps) {
         className="refresh-list-body"
         style={showEmpty ? { minHeight: '100%', height: '100%' } : undefined}
       >
-        {showEmpty ? emptyView : children}
+        {showEmpty ? (
+          emptyView
+        ) : (
+          <>
+            {children}
+            {rows && (
+              <VirtualRows
+                rows={rows}
+                scroller={scroller}
+                aboveHeight={header && !header.float && headerActive ? h.pulled : 0}
+              />
+            )}
+          </>
+        )}
       </div>
       {footer && !showEmpty && (
         <div

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import { rowCount, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 const LIST = 'customerStats/myMemberPage';
 const ARGS = {
@@ -42,12 +42,7 @@ const cards = (frame: Frame) => frame.locator('[data-testid="member-item"]');
 
 /** Waits until the shown list holds `count` cards. */
 const cardCount = (frame: Frame, count: number) =>
-  frame.waitForFunction(
-    (n) =>
-      document.querySelectorAll('.tab-pager-page[aria-hidden="false"] [data-testid="member-item"]')
-        .length === n,
-    count,
-  );
+  expect.poll(() => rowCount(frame, '.tab-pager-page[aria-hidden="false"]')).toBe(count);
 
 /** Scrolls the shown tab's list to its end, where the footer loads the next page. */
 async function scrollToEnd(frame: Frame) {

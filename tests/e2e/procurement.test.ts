@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import {
+  headersAtRest,
+  rowCount,
+  setUpPhoneSession,
+  openRoute,
+  screenshot,
+  stubClient,
+} from './support';
 
 // The purchase-status lists: titles and card figures by type, paging, tabs and the dial.
 
@@ -75,10 +82,10 @@ describe('purchase-status list', () => {
     await screenshot(page, 'procurement');
 
     await scrollToEnd(frame);
-    await expect.poll(() => items(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await page.waitForTimeout(1500);
     await scrollToEnd(frame);
-    await expect.poll(() => items(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await frame.getByText('没有更多了').waitFor();
     await page.waitForTimeout(1500);
     await scrollToEnd(frame);
@@ -91,10 +98,10 @@ describe('purchase-status list', () => {
     await stub.preset(PATH, { status: 500 });
     await scrollToEnd(frame);
     await frame.getByText('加载失败').waitFor();
-    expect(await items(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await page.waitForTimeout(1500);
     await scrollToEnd(frame);
-    await expect.poll(() => items(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     expect(await asked()).toEqual(['1:1', '1:2', '1:2']);
   });
 
@@ -102,10 +109,10 @@ describe('purchase-status list', () => {
     const { frame } = await open(2);
     await frame.getByText('已关闭会员(18)').click();
     await expect.poll(asked).toEqual(['1:1', '2:1']);
-    await expect.poll(() => items(frame).count()).toBe(18);
+    await expect.poll(() => rowCount(frame)).toBe(18);
     await frame.getByText('正常会员(45)').click();
     await expect.poll(asked).toEqual(['1:1', '2:1', '1:1']);
-    await expect.poll(() => items(frame).count()).toBe(20);
+    await expect.poll(() => rowCount(frame)).toBe(20);
   });
 
   it('shows 11-digit phones masked and dials them unmasked, or says the dial failed', async () => {

@@ -1,0 +1,213 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { textForm } from '../common/utils/json';
+
+/** The rows of a list drawn by `RefreshList`: only those near the screen are in the page. */
+export interface RefreshRows<T> {
+  items: readonly T[];
+  /**
+   * The row's own identity: its record's id as it arrived (a number, a text, a long id). A key met
+   * again further down the list (the server moved a record between pages) is told apart by its
+   * occurrence, so each row keeps one key; a record without an id is keyed by its place.
+   */
+  key: (item: T, index: number) => unknown;
+  /**
+   * Draws one row. Return a memoised component with stable props: a row already shown is then not
+   * redrawn when a page is appended, the footer changes or the screen redraws around the list.
+   */
+  render: (item: T, index: number) => ReactNode;
+  /** The expected height of a row in px, until it has been measured. */
+  estimateHeight: number;
+}
+
+/** Rows drawn beyond each edge of the screen. */
+export const OVERSCAN_ROWS = 2;
+/**
+ * A row mounted costs its layout and paint in the frame it appears in. After a jump or a fling
+ * the rows come in this many a frame, those on the screen first, so that no frame is long.
+ */
+export const NEW_ROWS_PER_FRAME = 2;
+
+/** The first and last index drawn. */
+export interface DrawnRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The contiguous part of the wanted rows to draw now: the rows already drawn, then at most
+ * `budget` new ones, those on the screen before those beyond its edges. With nothing drawn yet
+ * (the list's first rows) every row on the screen is drawn at once.
+ */
+export function rangeToDraw(
+  wanted: DrawnRange,
+  visible: DrawnRange,
+  drawn: (index: number) => boolean,
+  firstFill: boolean,
+  budget: number,
+): DrawnRange {
+  const seen = visible.first <= wanted.last && visible.last >= wanted.first;
+  const vis = seen
+    ? { first: Math.max(wanted.first, visible.first), last: Math.min(wanted.last, visible.last) }
+    : { first: wanted.first, last: wanted.first };
+  if (firstFill) budget = Math.max(budget, vis.last - vis.first + 1);
+  let first = -1;
+  let last = -1;
+  for (let i = wanted.first; i <= wanted.last; i++) {
+    if (!drawn(i)) continue;
+    if (first < 0) first = i;
+    last = i;
+  }
+  if (first < 0) {
+    first = last = vis.first;
+    budget--;
+  } else {
+    for (let i = first; i <= last; i++) if (!drawn(i)) budget--;
+  }
+  const grow = (toward: number, step: 1 | -1) => {
+    while (budget > 0) {
+      const next = step > 0 ? last + 1 : first - 1;
+      if (step > 0 ? next > toward : next < toward) return;
+      if (step > 0) last = next;
+      else first = next;
+      if (!drawn(next)) budget--;
+    }
+  };
+  grow(vis.last, 1);
+  grow(vis.first, -1);
+  grow(wanted.last, 1);
+  grow(wanted.first, -1);
+  return { first, last };
+}
+
+/** Keys for the rows: the record's own, a repeated one suffixed by its occurrence. */
+export function rowKeys<T>(items: readonly T[], key: RefreshRows<T>['key']): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, i) => {
+    const own = key(item, i);
+    const base = own === null || own === undefined ? `#${i}` : textForm(own);
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}~${n}`;
+  });
+}
+
+interface VirtualRowsProps<T> {
+  rows: RefreshRows<T>;
+  scroller: React.RefObject<HTMLDivElement | null>;
+  /** What lies above the rows in the scroller and changes its height (the pulled header). */
+  aboveHeight: number;
+}
+
+/**
+ * A row's height as the resize observer reports it after layout; before that, the height known
+ * for its key or the estimate. Never read from the element: that would lay the page out inside
+ * the task that mounted the row.
+ */
+function observedHeight(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>) {
+  const { key, render, estimateHeight } = rows;
+  // A page appended while an answer is handled is drawn in a render of its own.
+  const items = useDeferredValue(rows.items);
+  const keys = useMemo(() => rowKeys(items, key), [items, key]);
+  const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scroller's content (the virtualiser counts from its top): read
+  // when it can move, not on every page.
+  const [margin, setMargin] = useState(0);
+  const hasRows = items.length > 0;
+  useLayoutEffect(() => {
+    const top = box.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  }, [aboveHeight, hasRows, margin]);
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateHeight,
+    getItemKey: (i) => keys[i],
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: margin,
+    measureElement: observedHeight,
+    // Rows brought into view by a scroll are drawn in a task of their own, not in the scroll event.
+    useFlushSync: false,
+  });
+  // The rows lie in the normal flow between two spacers standing for the rows not drawn, so
+  // their real heights place them even before they are measured. A row that turns out taller
+  // than estimated then moves what is below it, and the browser's scroll anchoring keeps the
+  // view still: the virtualiser must not move it a second time.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  const wantedItems = virtualizer.getVirtualItems();
+  const drawnKeys = useRef(new Set<string>());
+  const [, nextFrame] = useReducer((n: number) => n + 1, 0);
+  let range: DrawnRange | null = null;
+  if (wantedItems.length > 0) {
+    const wanted = { first: wantedItems[0].index, last: wantedItems[wantedItems.length - 1].index };
+    const onScreen = virtualizer.range;
+    const visible = onScreen ? { first: onScreen.startIndex, last: onScreen.endIndex } : wanted;
+    const drawn = drawnKeys.current;
+    range = rangeToDraw(
+      wanted,
+      visible,
+      (i) => drawn.has(keys[i]),
+      drawn.size === 0,
+      NEW_ROWS_PER_FRAME,
+    );
+  }
+  const complete =
+    range === null ||
+    (range.first === wantedItems[0].index &&
+      range.last === wantedItems[wantedItems.length - 1].index);
+  useEffect(() => {
+    drawnKeys.current = new Set(range ? keys.slice(range.first, range.last + 1) : []);
+    if (complete) return;
+    const frame = requestAnimationFrame(nextFrame);
+    return () => cancelAnimationFrame(frame);
+  });
+  const shown = range ? virtualizer.measurementsCache.slice(range.first, range.last + 1) : [];
+  const total = virtualizer.getTotalSize();
+  const before = shown.length > 0 ? shown[0].start - margin : 0;
+  const after = shown.length > 0 ? total - (shown[shown.length - 1].end - margin) : total;
+
+  return (
+    <div ref={box} className="refresh-list-rows" role="list">
+      <div className="refresh-list-spacer" style={{ height: before }} />
+      {shown.map((v) => (
+        <div
+          key={v.key}
+          ref={virtualizer.measureElement}
+          data-index={v.index}
+          className="refresh-list-row"
+          role="listitem"
+          aria-posinset={v.index + 1}
+          aria-setsize={items.length}
+        >
+          {render(items[v.index], v.index)}
+        </div>
+      ))}
+      <div className="refresh-list-spacer" style={{ height: Math.max(0, after) }} />
+    </div>
+  );
+}
+
+/** Redrawn only when the rows, the scroller or the height above them change. */
+export const VirtualRows = memo(VirtualRowsView) as typeof VirtualRowsView;
