@@ -1,5 +1,6 @@
 import {
   Children,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -125,7 +126,13 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
       }),
   );
   useSyncExternalStore(engine.subscribe, engine.getVersion);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows need the scroller itself when they first draw; a ref is set only after they have.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollElement(el);
+  }, []);
 
   useLayoutEffect(() => {
     engine.onCodeRefresh = () => {
@@ -150,7 +157,7 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
 
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       className={`refresh-list${className ? ` ${className}` : ''}`}
       style={style}
       onScroll={(e) => {
@@ -187,10 +194,10 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
         ) : (
           <>
             {children}
-            {rows && (
+            {rows && scrollElement && (
               <VirtualRows
                 rows={rows}
-                scroller={scroller}
+                scroller={scrollElement}
                 aboveHeight={header && !header.float && headerActive ? h.pulled : 0}
               />
             )}

@@ -28,6 +28,15 @@ export interface RefreshRows<T> {
   render: (item: T, index: number) => ReactNode;
   /** The expected height of a row in px, until it has been measured. */
   estimateHeight: number;
+  /** Space below each row, in px. */
+  gap?: number;
+  /**
+   * Columns side by side (a masonry grid): row i goes to column i % lanes, and each column is
+   * drawn near the screen on its own.
+   */
+  lanes?: number;
+  /** Class of the rows' box (of the box of the columns, with lanes). */
+  className?: string;
 }
 
 /** Rows drawn beyond each edge of the screen. */
@@ -104,9 +113,11 @@ export function rowKeys<T>(items: readonly T[], key: RefreshRows<T>['key']): str
 
 interface VirtualRowsProps<T> {
   rows: RefreshRows<T>;
-  scroller: React.RefObject<HTMLDivElement | null>;
+  scroller: HTMLDivElement;
   /** What lies above the rows in the scroller and changes its height (the pulled header). */
   aboveHeight: number;
+  /** For one column of several: which, of how many, and the rows of all columns together. */
+  lane?: { index: number; of: number; total: number };
 }
 
 /**
@@ -125,8 +136,8 @@ function observedHeight(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
-function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>) {
-  const { key, render, estimateHeight } = rows;
+function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsProps<T>) {
+  const { key, render, estimateHeight, gap } = rows;
   // A page appended while an answer is handled is drawn in a render of its own.
   const items = useDeferredValue(rows.items);
   const keys = useMemo(() => rowKeys(items, key), [items, key]);
@@ -142,7 +153,7 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>
 
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
     getItemKey: (i) => keys[i],
     overscan: OVERSCAN_ROWS,
@@ -189,7 +200,11 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>
   const after = shown.length > 0 ? total - (shown[shown.length - 1].end - margin) : total;
 
   return (
-    <div ref={box} className="refresh-list-rows" role="list">
+    <div
+      ref={box}
+      className={`refresh-list-rows${rows.className && !rows.lanes ? ` ${rows.className}` : ''}`}
+      role="list"
+    >
       <div className="refresh-list-spacer" style={{ height: before }} />
       {shown.map((v) => (
         <div
@@ -198,8 +213,9 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>
           data-index={v.index}
           className="refresh-list-row"
           role="listitem"
-          aria-posinset={v.index + 1}
-          aria-setsize={items.length}
+          aria-posinset={lane ? v.index * lane.of + lane.index + 1 : v.index + 1}
+          aria-setsize={lane ? lane.total : items.length}
+          style={gap ? { paddingBottom: gap } : undefined}
         >
           {render(items[v.index], v.index)}
         </div>
@@ -210,4 +226,35 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight }: VirtualRowsProps<T>
 }
 
 /** Redrawn only when the rows, the scroller or the height above them change. */
-export const VirtualRows = memo(VirtualRowsView) as typeof VirtualRowsView;
+const VirtualColumn = memo(VirtualRowsView) as typeof VirtualRowsView;
+
+function VirtualRowsOrLanes<T>(props: VirtualRowsProps<T>) {
+  const { rows } = props;
+  const lanes = rows.lanes ?? 1;
+  const columns = useMemo(() => {
+    if (lanes <= 1) return [];
+    return Array.from({ length: lanes }, (_, lane) => ({
+      ...rows,
+      lanes: undefined,
+      items: rows.items.filter((_, i) => i % lanes === lane),
+      key: (item: T, i: number) => rows.key(item, i * lanes + lane),
+      render: (item: T, i: number) => rows.render(item, i * lanes + lane),
+    }));
+  }, [rows, lanes]);
+  if (lanes <= 1) return <VirtualColumn {...props} />;
+  return (
+    <div className={`refresh-list-lanes${rows.className ? ` ${rows.className}` : ''}`}>
+      {columns.map((column, lane) => (
+        <div key={lane} className="refresh-list-lane">
+          <VirtualColumn
+            {...props}
+            rows={column}
+            lane={{ index: lane, of: lanes, total: rows.items.length }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const VirtualRows = memo(VirtualRowsOrLanes) as typeof VirtualRowsOrLanes;

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  rowCount,
+} from './support';
 
 // The representative's reopen applications: the record, a host-handed application and the member
 // list of a batch application.
@@ -34,7 +41,7 @@ describe('application record', () => {
     const { frame } = await openRecord();
     const [first] = await stub.requests(PATH);
     expect(first.query).toEqual({ currentPage: '1', pageSize: '20' });
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     const single = await cards(frame).nth(0).innerText();
     expect(single).toContain('处理中');
     expect(single).toContain('会员编号');
@@ -46,10 +53,10 @@ describe('application record', () => {
     await screenshot(page, 'apply-record');
 
     await scrollToEnd(frame);
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await page.waitForTimeout(1200);
     await scrollToEnd(frame);
-    await expect.poll(() => cards(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await frame.getByText('没有更多了').waitFor();
     await page.waitForTimeout(1200);
     await scrollToEnd(frame);
@@ -63,9 +70,9 @@ describe('application record', () => {
     await scrollToEnd(frame);
     await expect.poll(pagesAsked).toEqual(['1', '2']);
     await page.waitForTimeout(1200);
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await scrollToEnd(frame);
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  rowCount,
+} from './support';
 
 // The approval centre: three tabs, to-do and done, the batch decision and the one-click approval.
 
@@ -43,7 +50,7 @@ describe('approval centre', () => {
       type: '1',
       processHandleUserRole: 'SYXZ_ROLE',
     });
-    expect(await frame.getByTestId('reopen-item').count()).toBe(12);
+    expect(await rowCount(frame, '.refresh-list:has([data-testid="reopen-item"])')).toBe(12);
     await screenshot(page, 'approval-list');
 
     await frame.getByRole('button', { name: '一键审批' }).click();

@@ -1,6 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  rowCount,
+} from './support';
 
 // The sales tasks: the month's task list, a task's detail and the team completion level by level.
 
@@ -48,7 +55,7 @@ describe('sales task list', () => {
     expect(first.url).toContain(
       `userCode=U1001&role=SQ_ROLE&size=20&current=1&queryTime=${thisMonth()}`,
     );
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     const writes = (await host.storeWrites()).map((w) => [w.key, w.value]);
     expect(writes).toEqual(
       expect.arrayContaining([
@@ -80,13 +87,13 @@ describe('sales task list', () => {
     await stub.preset(LIST, { status: 500 });
     await scrollToEnd(frame);
     await frame.getByText('加载失败').waitFor();
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await page.waitForTimeout(1200);
     await scrollToEnd(frame);
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await page.waitForTimeout(1200);
     await scrollToEnd(frame);
-    await expect.poll(() => cards(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await page.waitForTimeout(1200);
     await scrollToEnd(frame);
     await page.waitForTimeout(500);
@@ -99,7 +106,7 @@ describe('sales task list', () => {
     const frame = await host.frame();
     await frame.getByText('暂无数据').waitFor();
     await frame.getByText('查询失败').waitFor();
-    expect(await cards(frame).count()).toBe(0);
+    expect(await rowCount(frame)).toBe(0);
   });
 
   it('asks the host for a month past the one-second guard and loads its answer', async () => {
