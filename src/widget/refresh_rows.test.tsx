@@ -16,7 +16,7 @@ describe('rowKeys', () => {
     ['a missing id by its place', [{ id: null }, { id: 3 }, {}], ['#0', '3', '#2']],
     [
       'long ids and reals exactly',
-      [{ id: 12345678901234567891n }, { id: new JsonReal(8, '8.0') }],
+      [{ id: 12345678901234567891n }, { id: new JsonReal('8.0') }],
       ['12345678901234567891', '8.0'],
     ],
   ])('keys %s', (_, items: { id?: unknown }[], keys) => {

@@ -161,11 +161,14 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     measureElement: observedHeight,
     // Rows brought into view by a scroll are drawn in a task of their own, not in the scroll event.
     useFlushSync: false,
+    // The view is the user's and the browser's (see below): the virtualiser never scrolls it.
+    scrollToFn: () => undefined,
   });
   // The rows lie in the normal flow between two spacers standing for the rows not drawn, so
-  // their real heights place them even before they are measured. A row that turns out taller
-  // than estimated then moves what is below it, and the browser's scroll anchoring keeps the
-  // view still: the virtualiser must not move it a second time.
+  // their real heights place them even before they are measured. Drawing rows above the screen
+  // in place of the spacer moves what is below by what their heights differ from the ones the
+  // spacer assumed; `useKeptView` scrolls that back, and neither the virtualiser nor the
+  // browser's scroll anchoring (off for these rows) moves the view.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   const wantedItems = virtualizer.getVirtualItems();
   const drawnKeys = useRef(new Set<string>());
@@ -194,6 +197,8 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     const frame = requestAnimationFrame(nextFrame);
     return () => cancelAnimationFrame(frame);
   });
+  // Columns side by side share one scroll position: the first keeps it.
+  useKeptView(scroller, box, !lane || lane.index === 0);
   const shown = range ? virtualizer.measurementsCache.slice(range.first, range.last + 1) : [];
   const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - margin : 0;
@@ -211,6 +216,7 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
           key={v.key}
           ref={virtualizer.measureElement}
           data-index={v.index}
+          data-key={v.key}
           className="refresh-list-row"
           role="listitem"
           aria-posinset={lane ? v.index * lane.of + lane.index + 1 : v.index + 1}
@@ -223,6 +229,34 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
       <div className="refresh-list-spacer" style={{ height: Math.max(0, after) }} />
     </div>
   );
+}
+
+/**
+ * Keeps the first row on the screen where it was across a redraw of the rows: after each commit,
+ * a row drawn before and after that moved within the rows' box is scrolled back by as much. What
+ * moves the whole box (the pulled header) is left alone.
+ */
+function useKeptView(
+  scroller: HTMLDivElement,
+  box: React.RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+) {
+  const anchor = useRef<{ key: string; top: number } | null>(null);
+  useLayoutEffect(() => {
+    const rowsBox = box.current;
+    if (!enabled || !rowsBox) return;
+    const rows = [...rowsBox.querySelectorAll<HTMLElement>('.refresh-list-row')];
+    const inBox = (r: HTMLElement) => r.offsetTop - rowsBox.offsetTop;
+    const last = anchor.current;
+    if (last) {
+      const row = rows.find((r) => r.dataset.key === last.key);
+      const moved = row ? inBox(row) - last.top : 0;
+      if (moved !== 0) scroller.scrollTop += moved;
+    }
+    const top = scroller.scrollTop - rowsBox.offsetTop;
+    const first = rows.find((r) => inBox(r) + r.offsetHeight > top);
+    anchor.current = first ? { key: first.dataset.key ?? '', top: inBox(first) } : null;
+  });
 }
 
 /** Redrawn only when the rows, the scroller or the height above them change. */
