@@ -26,7 +26,7 @@ export function MyMemberViewWidget({ view }: { view: MyMemberView }) {
         items: state.rows,
         key: (row) => row.userInfoSid ?? row.memberCode,
         render: (row) => <MyMemberItem record={row} club={view.club} />,
-        estimateHeight: 236,
+        estimateHeight: 229,
       }}
     />
   );
