@@ -197,11 +197,17 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     const frame = requestAnimationFrame(nextFrame);
     return () => cancelAnimationFrame(frame);
   });
-  // Columns side by side share one scroll position: the first keeps it.
-  useKeptView(scroller, box, !lane || lane.index === 0);
   const shown = range ? virtualizer.measurementsCache.slice(range.first, range.last + 1) : [];
   const total = virtualizer.getTotalSize();
   const before = shown.length > 0 ? shown[0].start - margin : 0;
+  // Columns side by side share one scroll position: the first keeps it.
+  useKeptView(
+    scroller,
+    box,
+    shown[0]?.key as string | undefined,
+    before,
+    !lane || lane.index === 0,
+  );
   const after = shown.length > 0 ? total - (shown[shown.length - 1].end - margin) : total;
 
   return (
@@ -216,7 +222,7 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
           key={v.key}
           ref={virtualizer.measureElement}
           data-index={v.index}
-          data-key={v.key}
+          data-key={v.key as string}
           className="refresh-list-row"
           role="listitem"
           aria-posinset={lane ? v.index * lane.of + lane.index + 1 : v.index + 1}
@@ -232,30 +238,31 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
 }
 
 /**
- * Keeps the first row on the screen where it was across a redraw of the rows: after each commit,
- * a row drawn before and after that moved within the rows' box is scrolled back by as much. What
- * moves the whole box (the pulled header) is left alone.
+ * Keeps what is on the screen where it was when rows are drawn above the first row drawn: the
+ * spacer above shrinks by the heights it assumed for them, the rows take their real heights,
+ * and the difference is scrolled back. Only then is the page's layout read.
  */
 function useKeptView(
   scroller: HTMLDivElement,
   box: React.RefObject<HTMLDivElement | null>,
+  firstKey: string | undefined,
+  before: number,
   enabled: boolean,
 ) {
-  const anchor = useRef<{ key: string; top: number } | null>(null);
+  const last = useRef<{ key: string; before: number } | null>(null);
   useLayoutEffect(() => {
+    const previous = last.current;
+    last.current = firstKey === undefined ? null : { key: firstKey, before };
     const rowsBox = box.current;
-    if (!enabled || !rowsBox) return;
-    const rows = [...rowsBox.querySelectorAll<HTMLElement>('.refresh-list-row')];
-    const inBox = (r: HTMLElement) => r.offsetTop - rowsBox.offsetTop;
-    const last = anchor.current;
-    if (last) {
-      const row = rows.find((r) => r.dataset.key === last.key);
-      const moved = row ? inBox(row) - last.top : 0;
-      if (moved !== 0) scroller.scrollTop += moved;
+    if (!enabled || !rowsBox || !previous || firstKey === undefined) return;
+    if (previous.before <= before) return;
+    let added = 0;
+    for (const row of rowsBox.querySelectorAll<HTMLElement>('.refresh-list-row')) {
+      if (row.dataset.key === previous.key) break;
+      added += row.offsetHeight;
     }
-    const top = scroller.scrollTop - rowsBox.offsetTop;
-    const first = rows.find((r) => inBox(r) + r.offsetHeight > top);
-    anchor.current = first ? { key: first.dataset.key ?? '', top: inBox(first) } : null;
+    const moved = added - (previous.before - before);
+    if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
   });
 }
 
