@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
+import { rowCount, setUpPhoneSession, openRoute, screenshot, stubClient } from './support';
 
 // The shared list container under a finger, and the toasts of transport failures, on a real list.
 
@@ -65,7 +65,7 @@ describe('pull-to-refresh list', () => {
     await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
     const asked = await stub.requests(PATH);
     expect(asked.map((r) => r.query.current)).toEqual(['1', '1']);
-    expect(await frame.getByTestId('new-member-item').count()).toBe(10);
+    expect(await rowCount(frame)).toBe(10);
   });
 });
 
