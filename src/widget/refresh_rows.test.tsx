@@ -79,14 +79,14 @@ describe('rangeToDraw', () => {
 
 /** jsdom lays nothing out: the list is given a screen of 500 px, rows are estimated at 100. */
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
       return this.classList.contains('refresh-list') ? 500 : 0;
     },
   });
 });
-afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight'));
+afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight'));
 afterEach(cleanup);
 
 interface Rec {

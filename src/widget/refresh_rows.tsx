@@ -1,4 +1,9 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
 import {
   memo,
   useDeferredValue,
@@ -133,7 +138,33 @@ function observedHeight(
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   const index = v.indexFromElement(el);
-  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+  return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
+}
+
+type RowVirtualizerOptions = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualiser bound to a component. It redraws in a render of its own when the rows near the
+ * screen change, never inside the scroll event that moved them, and it never scrolls the view
+ * (see `VirtualRowsView`).
+ */
+function useRowVirtualizer(options: RowVirtualizerOptions): Virtualizer<HTMLDivElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
+    ...options,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: () => undefined,
+    onChange: () => redraw(),
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
 }
 
 function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsProps<T>) {
@@ -151,7 +182,7 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     if (top !== margin) setMargin(top);
   }, [aboveHeight, hasRows, margin]);
 
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
@@ -159,10 +190,6 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     measureElement: observedHeight,
-    // Rows brought into view by a scroll are drawn in a task of their own, not in the scroll event.
-    useFlushSync: false,
-    // The view is the user's and the browser's (see below): the virtualiser never scrolls it.
-    scrollToFn: () => undefined,
   });
   // The rows lie in the normal flow between two spacers standing for the rows not drawn, so
   // their real heights place them even before they are measured. Drawing rows above the screen
