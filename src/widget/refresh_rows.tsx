@@ -6,6 +6,7 @@ import {
 } from '@tanstack/virtual-core';
 import {
   memo,
+  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -171,7 +172,13 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
   const { key, render, estimateHeight, gap } = rows;
   // A page appended while an answer is handled is drawn in a render of its own.
   const items = useDeferredValue(rows.items);
-  const keys = useMemo(() => rowKeys(items, key), [items, key]);
+  // The key function is made anew by every redraw of the screen; the keys change with the rows.
+  const keyOf = useRef(key);
+  keyOf.current = key;
+  const keys = useMemo(() => rowKeys(items, keyOf.current), [items]);
+  // Stable while the rows are, so that the virtualiser does not lay out every row again.
+  const itemKey = useCallback((i: number) => keys[i], [keys]);
+  const estimate = useCallback(() => estimateHeight, [estimateHeight]);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start in the scroller's content (the virtualiser counts from its top): read
   // when it can move, not on every page.
@@ -185,8 +192,8 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
   const virtualizer = useRowVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateHeight,
-    getItemKey: (i) => keys[i],
+    estimateSize: estimate,
+    getItemKey: itemKey,
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     measureElement: observedHeight,
@@ -299,16 +306,20 @@ const VirtualColumn = memo(VirtualRowsView) as typeof VirtualRowsView;
 function VirtualRowsOrLanes<T>(props: VirtualRowsProps<T>) {
   const { rows } = props;
   const lanes = rows.lanes ?? 1;
-  const columns = useMemo(() => {
-    if (lanes <= 1) return [];
-    return Array.from({ length: lanes }, (_, lane) => ({
-      ...rows,
-      lanes: undefined,
-      items: rows.items.filter((_, i) => i % lanes === lane),
-      key: (item: T, i: number) => rows.key(item, i * lanes + lane),
-      render: (item: T, i: number) => rows.render(item, i * lanes + lane),
-    }));
-  }, [rows, lanes]);
+  const laneItems = useMemo(
+    () =>
+      Array.from({ length: lanes > 1 ? lanes : 0 }, (_, lane) =>
+        rows.items.filter((_, i) => i % lanes === lane),
+      ),
+    [rows.items, lanes],
+  );
+  const columns = laneItems.map((items, lane) => ({
+    ...rows,
+    lanes: undefined,
+    items,
+    key: (item: T, i: number) => rows.key(item, i * lanes + lane),
+    render: (item: T, i: number) => rows.render(item, i * lanes + lane),
+  }));
   if (lanes <= 1) return <VirtualColumn {...props} />;
   return (
     <div className={`refresh-list-lanes${rows.className ? ` ${rows.className}` : ''}`}>
