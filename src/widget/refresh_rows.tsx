@@ -316,6 +316,7 @@ function VirtualRowsOrLanes<T>(props: VirtualRowsProps<T>) {
   const columns = laneItems.map((items, lane) => ({
     ...rows,
     lanes: undefined,
+    className: undefined,
     items,
     key: (item: T, i: number) => rows.key(item, i * lanes + lane),
     render: (item: T, i: number) => rows.render(item, i * lanes + lane),

@@ -122,4 +122,26 @@ describe('long lists', () => {
         .getAttribute('aria-pressed'),
     ).resolves.toBe('false');
   });
+
+  it('the product search lays its products out in two columns, the second product beside the first', async () => {
+    const host = await openRoute(page, 'searchPage', {
+      token: 't',
+      sessionId: 's',
+      club: 5,
+      role: 'DZ_ROLE',
+      supplySid: '12',
+    });
+    const frame = await host.frame();
+    await frame.locator('.search-box input').pressSequentially('阿莫', { delay: 100 });
+    const place = (n: number) =>
+      frame.locator(`[role="listitem"][aria-posinset="${n}"]`).boundingBox();
+    await frame.locator('[role="listitem"][aria-posinset="3"]').waitFor();
+    const [first, second, third] = await Promise.all([place(1), place(2), place(3)]);
+    // Half of the phone's width less the grid's right padding.
+    expect(first!.width).toBeCloseTo(190, 0);
+    expect(second!.x).toBeCloseTo(first!.x + first!.width, 0);
+    expect(second!.y).toBeCloseTo(first!.y, 0);
+    expect(third!.x).toBeCloseTo(first!.x, 0);
+    expect(third!.y).toBeGreaterThan(first!.y + first!.height - 1);
+  });
 });
