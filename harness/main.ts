@@ -25,6 +25,8 @@ function jsonParam(name: string): unknown {
 }
 
 const logList = $<HTMLOListElement>('log');
+/** A line of the visible log shows this much of its text; the records keep all of it. */
+const MAX_SHOWN_TEXT = 2000;
 let unshown: LogEntry[] = [];
 
 /** Draws the entries logged since the last time, in one go. */
@@ -38,7 +40,11 @@ function drawLog(): void {
     const li = document.createElement('li');
     const arrow = { module: '→', host: '←', console: '·', harness: '#' }[entry.from];
     li.className = `from-${entry.from}${entry.level ? ` level-${entry.level}` : ''}`;
-    li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${entry.text}`;
+    const text =
+      entry.text.length > MAX_SHOWN_TEXT
+        ? `${entry.text.slice(0, MAX_SHOWN_TEXT)}… (${entry.text.length} characters)`
+        : entry.text;
+    li.textContent = `${entry.containerId} ${arrow} ${entry.level ? `[${entry.level}] ` : ''}${text}`;
     lines.appendChild(li);
   }
   logList.appendChild(lines);
@@ -200,7 +206,10 @@ $('b-preset').addEventListener(
 $('p-canopen').addEventListener('change', (e) =>
   host.presetCanOpen((e.target as HTMLInputElement).checked),
 );
-$('b-clear-log').addEventListener('click', () => logList.replaceChildren());
+$('b-clear-log').addEventListener('click', () => {
+  unshown = [];
+  logList.replaceChildren();
+});
 
 // ---- start from the URL ----
 

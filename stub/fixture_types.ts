@@ -34,6 +34,6 @@ export interface StubRequest {
 export type FixtureAnswer = { status?: number; body: string; contentType?: string };
 
 /** A JSON answer text, or a function of the request giving one. */
-type Fixture = string | ((req: StubRequest) => string | FixtureAnswer);
+export type Fixture = string | ((req: StubRequest) => string | FixtureAnswer);
 
 export type FixtureTable = Record<string, Fixture>;

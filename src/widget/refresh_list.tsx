@@ -1,5 +1,6 @@
 import {
   Children,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,10 +18,10 @@ import {
   type RefreshHeader,
 } from './refresh_engine';
 import { useLifetime } from '../common/utils/screen_state';
+import { VirtualRows, type RefreshRows } from './refresh_rows';
 import './refresh_list.css';
 
 export type { FinishOptions, IndicatorInfo, RefreshHeader } from './refresh_engine';
-
 /**
  * What a screen's state holds to drive its list: start a refresh from code (the header shows as if
  * the user had pulled), and report the end of a refresh or a load. Calls made before the list is
@@ -67,7 +68,7 @@ export class RefreshController {
   }
 }
 
-export interface RefreshListProps {
+export interface RefreshListProps<T = never> {
   /** Pull-down handler; without it the list does not refresh. */
   onRefresh?: () => unknown;
   /** Pull-up handler; without it the list has no footer and loads no more. */
@@ -84,11 +85,14 @@ export interface RefreshListProps {
   footer?: RefreshFooter;
   /** Shown in place of the rows while the list is empty. */
   emptyView?: ReactNode;
-  /** Whether the list is empty; default: no children. */
+  /** Whether the list is empty; default: no children and no rows. */
   empty?: boolean;
   className?: string;
   style?: CSSProperties;
+  /** Drawn above the rows, scrolling with them. */
   children?: ReactNode;
+  /** The list's records, drawn only near the screen once the list is long. */
+  rows?: RefreshRows<T>;
 }
 
 /** How much of the finger's travel the indicator follows. */
@@ -97,8 +101,8 @@ const PULL_FRICTION = 0.5;
 const defaultHeader = new LogoHeader(2);
 
 /** The pull-to-refresh list every list screen uses: pull down to refresh, reach the end to load more. */
-export function RefreshList(props: RefreshListProps) {
-  const { controller, emptyView, className, style, children } = props;
+export function RefreshList<T = never>(props: RefreshListProps<T>) {
+  const { controller, emptyView, className, style, children, rows } = props;
   const latest = useRef(props);
   latest.current = props;
   const [engine] = useState(
@@ -114,7 +118,13 @@ export function RefreshList(props: RefreshListProps) {
       }),
   );
   useSyncExternalStore(engine.subscribe, engine.getVersion);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The rows need the scroller itself when they first draw; a ref is set only after they have.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollElement(el);
+  }, []);
 
   useLayoutEffect(() => {
     engine.onCodeRefresh = () => {
@@ -134,7 +144,8 @@ export function RefreshList(props: RefreshListProps) {
 
   const header = props.onRefresh ? (props.header ?? defaultHeader) : undefined;
   const footer = props.onLoad ? (props.footer ?? getDefaultFooter()) : undefined;
-  const isEmpty = props.empty ?? Children.count(children) === 0;
+  const isEmpty =
+    props.empty ?? (Children.count(children) === 0 && (rows?.items.length ?? 0) === 0);
   const showEmpty = isEmpty && emptyView !== undefined;
   const h = engine.header;
   const f = engine.footer;
@@ -142,7 +153,7 @@ export function RefreshList(props: RefreshListProps) {
 
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       className={`refresh-list${className ? ` ${className}` : ''}`}
       style={style}
       onScroll={(e) => {
@@ -174,7 +185,20 @@ export function RefreshList(props: RefreshListProps) {
         className="refresh-list-body"
         style={showEmpty ? { minHeight: '100%', height: '100%' } : undefined}
       >
-        {showEmpty ? emptyView : children}
+        {showEmpty ? (
+          emptyView
+        ) : (
+          <>
+            {children}
+            {rows && scrollElement && (
+              <VirtualRows
+                rows={rows}
+                scroller={scrollElement}
+                aboveHeight={header && !header.float && headerActive ? h.pulled : 0}
+              />
+            )}
+          </>
+        )}
       </div>
       {footer && !showEmpty && (
         <div

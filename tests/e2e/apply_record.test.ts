@@ -6,6 +6,7 @@ import {
   leaveEnd,
   openRoute,
   refreshByPull,
+  rowCount,
   screenshot,
   scrollToEnd,
   setUpPhoneSession,
@@ -40,7 +41,7 @@ describe('application record', () => {
     const { frame } = await openRecord();
     const [first] = await stub.requests(PATH);
     expect(first.query).toEqual({ currentPage: '1', pageSize: '20' });
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     const single = await cards(frame).nth(0).innerText();
     expect(single).toContain('处理中');
     expect(single).toContain('会员编号');
@@ -52,10 +53,10 @@ describe('application record', () => {
     await screenshot(page, 'apply-record');
 
     await scrollToEnd(list(frame));
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => cards(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await frame.getByText('没有更多了').waitFor();
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
@@ -70,11 +71,11 @@ describe('application record', () => {
     await scrollToEnd(list(frame));
     await expect.poll(pagesAsked).toEqual(['1', '2']);
     await frame.getByText('加载失败').waitFor();
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await leaveEnd(list(frame));
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 

@@ -4,6 +4,7 @@ import {
   headersAtRest,
   openRoute,
   requestsTo,
+  rowCount,
   screenshot,
   setUpPhoneSession,
   stubClient,
@@ -40,7 +41,7 @@ describe('approval centre', () => {
       type: '1',
       processHandleUserRole: 'SYXZ_ROLE',
     });
-    expect(await frame.getByTestId('reopen-item').count()).toBe(12);
+    expect(await rowCount(frame, '.refresh-list:has([data-testid="reopen-item"])')).toBe(12);
     await screenshot(page, 'approval-list');
 
     await frame.getByRole('button', { name: '一键审批' }).click();

@@ -6,6 +6,7 @@ import {
   leaveEnd,
   openRoute,
   refreshByPull,
+  rowCount,
   screenshot,
   scrollToEnd,
   setUpPhoneSession,
@@ -50,7 +51,7 @@ describe('new-customer list', () => {
     expect(first.url).toContain(
       'current=1&size=10&startTime=2024-01-01&endTime=2024-01-31&sourceCode=2&channelCode=',
     );
-    expect(await rows(frame).count()).toBe(10);
+    expect(await rowCount(frame)).toBe(10);
     const card = await rows(frame).first().innerText();
     expect(card).toContain('会员编号 HY889000');
     expect(card).toContain('会员注册时间 ');
@@ -69,10 +70,10 @@ describe('new-customer list', () => {
   it('loads ten rows a page up to the last page and asks for none past it', async () => {
     const { frame } = await open();
     await scrollToEnd(list(frame));
-    await expect.poll(() => rows(frame).count()).toBe(20);
+    await expect.poll(() => rowCount(frame)).toBe(20);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => rows(frame).count()).toBe(27);
+    await expect.poll(() => rowCount(frame)).toBe(27);
     await frame.getByText('没有更多了').waitFor();
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
@@ -86,11 +87,11 @@ describe('new-customer list', () => {
     await stub.preset(PATH, { status: 500 });
     await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
-    expect(await rows(frame).count()).toBe(10);
+    expect(await rowCount(frame)).toBe(10);
     await leaveEnd(list(frame));
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => rows(frame).count()).toBe(20);
+    await expect.poll(() => rowCount(frame)).toBe(20);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 
@@ -99,6 +100,6 @@ describe('new-customer list', () => {
     const host = await openRoute(page, 'newMemberListPage', ARGS);
     const frame = await host.frame();
     await frame.getByText('暂无数据').waitFor();
-    expect(await rows(frame).count()).toBe(0);
+    expect(await rowCount(frame)).toBe(0);
   });
 });

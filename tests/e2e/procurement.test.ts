@@ -6,6 +6,7 @@ import {
   leaveEnd,
   openRoute,
   refreshByPull,
+  rowCount,
   screenshot,
   scrollToEnd,
   setUpPhoneSession,
@@ -80,10 +81,10 @@ describe('purchase-status list', () => {
     await screenshot(page, 'procurement');
 
     await scrollToEnd(list(frame));
-    await expect.poll(() => items(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => items(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await frame.getByText('没有更多了').waitFor();
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
@@ -97,11 +98,11 @@ describe('purchase-status list', () => {
     await stub.preset(PATH, { status: 500 });
     await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
-    expect(await items(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await leaveEnd(list(frame));
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => items(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     expect(await asked()).toEqual(['1:1', '1:2', '1:2']);
   });
 
@@ -109,10 +110,10 @@ describe('purchase-status list', () => {
     const { frame } = await open(2);
     await frame.getByText('已关闭会员(18)').click();
     await expect.poll(asked).toEqual(['1:1', '2:1']);
-    await expect.poll(() => items(frame).count()).toBe(18);
+    await expect.poll(() => rowCount(frame)).toBe(18);
     await frame.getByText('正常会员(45)').click();
     await expect.poll(asked).toEqual(['1:1', '2:1', '1:1']);
-    await expect.poll(() => items(frame).count()).toBe(20);
+    await expect.poll(() => rowCount(frame)).toBe(20);
   });
 
   it('shows 11-digit phones masked and dials them unmasked, or says the dial failed', async () => {

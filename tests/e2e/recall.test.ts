@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { headersAtRest, openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import {
+  headersAtRest,
+  openRoute,
+  screenshot,
+  setUpPhoneSession,
+  stubClient,
+  rowCount,
+} from './support';
 
 // Recall notices: the list, a notice's detail with its letter, and the orders it affects.
 
@@ -25,7 +32,7 @@ describe('recall notices', () => {
     await headersAtRest(frame);
     const [first] = await stub.requests(LIST);
     expect(first.query).toMatchObject({ currentPage: '1', pageSize: '100', userRole: 'SQ_ROLE' });
-    expect(await cards.count()).toBe(45);
+    expect(await rowCount(frame)).toBe(45);
     // Every sixth notice is past its return period.
     expect(await cards.nth(5).innerText()).toContain('已截止退货');
     expect(await cards.nth(0).innerText()).not.toContain('已截止退货');

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openRoute, screenshot, setUpPhoneSession, stubClient } from './support';
+import { openRoute, screenshot, setUpPhoneSession, stubClient, rowCount } from './support';
 
 // The product search for the sales-control application: debounced typing, tiles, the cart and
 // the way back to the application.
@@ -43,7 +43,7 @@ describe('product search', () => {
       supplySid: '12',
       sortType: '0',
     });
-    expect(await tiles(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
 
     // The host's purchase data puts a badge on the product it names.
     await host.fireEvent('refreshNativeData', {

@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   openRoute,
+  rowCount,
   pullDown,
   screenshot,
   setUpPhoneSession,
@@ -50,7 +51,7 @@ describe('pull-to-refresh list', () => {
     await expect.poll(() => headerStates(frame), { timeout: 6000 }).toEqual(['rest']);
     const asked = await stub.requests(PATH);
     expect(asked.map((r) => r.query.current)).toEqual(['1', '1']);
-    expect(await frame.getByTestId('new-member-item').count()).toBe(10);
+    expect(await rowCount(frame)).toBe(10);
   });
 });
 

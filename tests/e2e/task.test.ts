@@ -7,6 +7,7 @@ import {
   openRoute,
   pagesAtRest,
   refreshByPull,
+  rowCount,
   screenshot,
   scrollToEnd,
   setUpPhoneSession,
@@ -55,7 +56,7 @@ describe('sales task list', () => {
     expect(first.url).toContain(
       `userCode=U1001&role=SQ_ROLE&size=20&current=1&queryTime=${thisMonth()}`,
     );
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     const writes = (await host.storeWrites()).map((w) => [w.key, w.value]);
     expect(writes).toEqual(
       expect.arrayContaining([
@@ -87,14 +88,14 @@ describe('sales task list', () => {
     await stub.preset(LIST, { status: 500 });
     await scrollToEnd(list(frame));
     await frame.getByText('加载失败').waitFor();
-    expect(await cards(frame).count()).toBe(20);
+    expect(await rowCount(frame)).toBe(20);
     await leaveEnd(list(frame));
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => cards(frame).count()).toBe(40);
+    await expect.poll(() => rowCount(frame)).toBe(40);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
-    await expect.poll(() => cards(frame).count()).toBe(45);
+    await expect.poll(() => rowCount(frame)).toBe(45);
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
     // A refresh asks for page 1 after anything the end of the last page could have asked.
@@ -108,7 +109,7 @@ describe('sales task list', () => {
     const frame = await host.frame();
     await frame.getByText('暂无数据').waitFor();
     await frame.getByText('查询失败').waitFor();
-    expect(await cards(frame).count()).toBe(0);
+    expect(await rowCount(frame)).toBe(0);
   });
 
   it('asks the host for a month past the one-second guard and loads its answer', async () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -33,7 +34,13 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function ApplyCard({ state, row }: { state: ApplyRecordPageState; row: ApprovalEntity }) {
+const ApplyCard = memo(function ApplyCard({
+  state,
+  row,
+}: {
+  state: ApplyRecordPageState;
+  row: ApprovalEntity;
+}) {
   const batch = row.userType === 2;
   return (
     <button
@@ -63,7 +70,7 @@ function ApplyCard({ state, row }: { state: ApplyRecordPageState; row: ApprovalE
       </div>
     </button>
   );
-}
+});
 
 /** "申请记录": the reopen applications the user has filed. */
 export default function ApplyRecordPage(_props: ScreenProps) {
@@ -86,11 +93,13 @@ export default function ApplyRecordPage(_props: ScreenProps) {
         onRefresh={() => state.requestRefresh()}
         onLoad={() => state.requestLoadMore()}
         emptyView={<NoRecord />}
-      >
-        {state.rows.map((row, i) => (
-          <ApplyCard key={i} state={state} row={row} />
-        ))}
-      </RefreshList>
+        rows={{
+          items: state.rows,
+          key: (row) => row.id,
+          render: (row) => <ApplyCard state={state} row={row} />,
+          estimateHeight: 150,
+        }}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useScreenState } from '../../common/utils/screen_state';
-import type { ApprovalEntity, OfflinePolicyEntity } from '../../model';
+import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import {
   ApprovalEmptyView,
@@ -37,12 +37,16 @@ function ApprovalTabList<T>({
   state,
   emptyText,
   bottomInset,
+  rowKey,
   row,
 }: {
   state: TabListState<T>;
   emptyText: string;
   bottomInset?: number;
-  row: (record: T, index: number) => ReactNode;
+  /** The application's own id. */
+  rowKey: (record: T) => unknown;
+  /** A memoised card given stable props. */
+  row: (record: T) => ReactNode;
 }) {
   const rows = state.rows ?? [];
   return (
@@ -55,9 +59,8 @@ function ApprovalTabList<T>({
       empty={rows.length === 0}
       emptyView={<ApprovalEmptyView text={emptyText} />}
       style={bottomInset === undefined ? undefined : { paddingBottom: bottomInset }}
-    >
-      {rows.map(row)}
-    </RefreshList>
+      rows={{ items: rows, key: rowKey, render: row, estimateHeight: 150 }}
+    />
   );
 }
 
@@ -75,19 +78,14 @@ export function ApprovalListTab({
 }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new ApprovalListTabState(listType, role, onList, deps()));
+  const open = useCallback((r: ApprovalEntity) => void state.openDetail(r), [state]);
   return (
     <ApprovalTabList
       state={state}
       emptyText="暂无任何审批记录"
       bottomInset={bottomInset}
-      row={(r, i) => (
-        <ApprovalListItem
-          key={i}
-          record={r}
-          listType={state.listType}
-          onTap={() => void state.openDetail(r)}
-        />
-      )}
+      rowKey={(r) => r.id}
+      row={(r) => <ApprovalListItem record={r} listType={state.listType} onTap={open} />}
     />
   );
 }
@@ -106,18 +104,21 @@ export function OfflinePolicyTab({
 }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new OfflinePolicyTabState(listType, onList, deps(), onReload));
+  const mark = useCallback((r: OfflinePolicyEntity) => state.onMark(r), [state]);
+  const open = useCallback((r: OfflinePolicyEntity) => void state.openDetail(r), [state]);
   return (
     <ApprovalTabList
       state={state}
       emptyText="暂无任何审批记录"
       bottomInset={bottomInset}
-      row={(r, i) => (
+      rowKey={(r) => r.offlineActivityNo}
+      row={(r) => (
         <OfflinePolicyItem
-          key={i}
           record={r}
+          selected={r.isSelected === true}
           listType={state.listType}
-          onMark={(record) => state.onMark(record)}
-          onTap={() => void state.openDetail(r)}
+          onMark={mark}
+          onTap={open}
         />
       )}
     />
@@ -128,11 +129,13 @@ export function OfflinePolicyTab({
 export function ControlListTab({ listType }: { listType: number }) {
   const deps = useTabDeps();
   const state = useScreenState(() => new ControlListTabState(listType, deps()));
+  const open = useCallback((r: ControlEntity) => state.openDetail(r), [state]);
   return (
     <ApprovalTabList
       state={state}
       emptyText="暂无任何控销记录"
-      row={(r, i) => <ControlListItem key={i} record={r} onTap={() => state.openDetail(r)} />}
+      rowKey={(r) => r.id}
+      row={(r) => <ControlListItem record={r} onTap={open} />}
     />
   );
 }

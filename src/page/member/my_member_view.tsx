@@ -22,10 +22,12 @@ export function MyMemberViewWidget({ view }: { view: MyMemberView }) {
       onLoad={state.offersLoad ? () => state.fetchMyMemberData(false) : undefined}
       empty={empty}
       emptyView={<EmptyView />}
-    >
-      {state.rows.map((row, i) => (
-        <MyMemberItem key={i} record={row} club={view.club} />
-      ))}
-    </RefreshList>
+      rows={{
+        items: state.rows,
+        key: (row) => row.userInfoSid ?? row.memberCode,
+        render: (row) => <MyMemberItem record={row} club={view.club} />,
+        estimateHeight: 229,
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { MsgEntity } from '../../model';
@@ -28,11 +28,14 @@ export default function MsgListPage(props: ScreenProps) {
       }),
     [bridge, state],
   );
-  const tap = (msg: MsgEntity) => {
-    const target = state.onTap(msg);
-    if (!target) return;
-    void bridge.open(target.name, target.args, { withContainer: target.withContainer });
-  };
+  const tap = useCallback(
+    (msg: MsgEntity) => {
+      const target = state.onTap(msg);
+      if (!target) return;
+      void bridge.open(target.name, target.args, { withContainer: target.withContainer });
+    },
+    [bridge, state],
+  );
   return (
     <div className="msg-page">
       <CommonAppBar title={state.title} onTap={() => bridge.close(state.result)} />
@@ -43,23 +46,39 @@ export default function MsgListPage(props: ScreenProps) {
         onRefresh={() => state.requestRefresh()}
         onLoad={() => state.requestLoadMore()}
         emptyView={<MsgEmptyView />}
-      >
-        {state.messages.map((msg, i) => (
-          <div key={i} className="msg-card-wrap" data-testid="msg-card" onClick={() => tap(msg)}>
-            <div className="msg-card-time">{shown(msg.approveTime)}</div>
-            <div className="msg-card">
-              <div className="msg-card-title">{shown(msg.title)}</div>
-              <MsgHtml html={shown(msg.messageContent)} />
-              {state.showSeeMore(msg) && (
-                <div className="msg-card-action">
-                  <span>{state.actionLabel(msg)}</span>
-                  <img src={arrowRight} width={8} height={14} alt="" />
-                </div>
-              )}
-            </div>
-          </div>
-        ))}
-      </RefreshList>
+        rows={{
+          items: state.messages,
+          key: (msg) => msg.sid ?? msg.logDetailId,
+          render: (msg) => <MsgCard msg={msg} state={state} onTap={tap} />,
+          estimateHeight: 200,
+        }}
+      />
     </div>
   );
 }
+
+const MsgCard = memo(function MsgCard({
+  msg,
+  state,
+  onTap,
+}: {
+  msg: MsgEntity;
+  state: MsgListPageState;
+  onTap: (msg: MsgEntity) => void;
+}) {
+  return (
+    <div className="msg-card-wrap" data-testid="msg-card" onClick={() => onTap(msg)}>
+      <div className="msg-card-time">{shown(msg.approveTime)}</div>
+      <div className="msg-card">
+        <div className="msg-card-title">{shown(msg.title)}</div>
+        <MsgHtml html={shown(msg.messageContent)} />
+        {state.showSeeMore(msg) && (
+          <div className="msg-card-action">
+            <span>{state.actionLabel(msg)}</span>
+            <img src={arrowRight} width={8} height={14} alt="" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { NewMemberRecordEntity } from '../../model';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import { CommonAppBar } from '../../widget/common_app_bar';
@@ -24,19 +26,27 @@ export default function NewMemberListPage(props: ScreenProps) {
         onRefresh={() => state.onRefresh()}
         onLoad={() => state.onLoad()}
         emptyView={<EmptyView />}
-      >
-        {state.rows.map((row, i) => (
-          <div key={i} className="new-member-card" data-testid="new-member-item">
-            <img src={storeIcon} width={44} height={44} alt="" />
-            <div className="new-member-texts">
-              <div className="new-member-name">{shown(row.customerName)}</div>
-              <div className="new-member-line">会员编号 {shown(row.customerCode)}</div>
-              <div className="new-member-line">会员注册时间 {shown(row.createTime)}</div>
-              <div className="new-member-line">会员地址 {shown(row.address)}</div>
-            </div>
-          </div>
-        ))}
-      </RefreshList>
+        rows={{
+          items: state.rows,
+          key: (row) => row.customerCode,
+          render: (row) => <NewMemberRow row={row} />,
+          estimateHeight: 100,
+        }}
+      />
     </div>
   );
 }
+
+const NewMemberRow = memo(function NewMemberRow({ row }: { row: NewMemberRecordEntity }) {
+  return (
+    <div className="new-member-card" data-testid="new-member-item">
+      <img src={storeIcon} width={44} height={44} alt="" />
+      <div className="new-member-texts">
+        <div className="new-member-name">{shown(row.customerName)}</div>
+        <div className="new-member-line">会员编号 {shown(row.customerCode)}</div>
+        <div className="new-member-line">会员注册时间 {shown(row.createTime)}</div>
+        <div className="new-member-line">会员地址 {shown(row.address)}</div>
+      </div>
+    </div>
+  );
+});

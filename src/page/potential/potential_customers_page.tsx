@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { PotentialCustomerRecord } from '../../model';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
@@ -41,57 +43,71 @@ export default function PotentialCustomersPage({ arguments: args }: ScreenProps)
         onRefresh={() => state.onRefresh()}
         onLoad={() => state.onLoad()}
         emptyView={buildEmpty()}
-      >
-        {state.rows.map((row, i) => {
-          const canCall = phoneOf(row) !== '';
-          return (
-            <div
-              key={i}
-              className="potential-card"
-              data-testid="potential-card"
-              onClick={() => state.openDetail(i)}
-            >
-              <div className="potential-card-main">
-                <img src={storeIcon} width={40} height={40} alt="" />
-                <div className="potential-card-texts">
-                  <div className="potential-card-name">{shown(row.memberName, '暂无')}</div>
-                  <div className="potential-card-line">
-                    <span className="potential-card-label">{'地址    '}</span>
-                    <span>{shown(row.address, '暂无')}</span>
-                  </div>
-                  <div className="potential-card-line">
-                    <span className="potential-card-label">负责人</span>
-                    <span>{shown(row.contacts, '暂无')}</span>
-                  </div>
-                </div>
-              </div>
-              <div className="potential-card-actions">
-                <button
-                  type="button"
-                  className={`potential-btn${canCall ? '' : ' off'}`}
-                  aria-disabled={!canCall}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    state.launchTelURL(i);
-                  }}
-                >
-                  打电话
-                </button>
-                <button
-                  type="button"
-                  className="potential-btn"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    state.visit(i);
-                  }}
-                >
-                  拜访
-                </button>
-              </div>
-            </div>
-          );
-        })}
-      </RefreshList>
+        rows={{
+          items: state.rows,
+          key: (row) => row.sid,
+          render: (row, i) => <PotentialCard state={state} row={row} index={i} />,
+          estimateHeight: 140,
+        }}
+      />
     </div>
   );
 }
+
+/** One potential customer: a tap opens the detail; the card's place in the list names it. */
+const PotentialCard = memo(function PotentialCard({
+  state,
+  row,
+  index: i,
+}: {
+  state: PotentialCustomersPageState;
+  row: PotentialCustomerRecord;
+  index: number;
+}) {
+  const canCall = phoneOf(row) !== '';
+  return (
+    <div
+      className="potential-card"
+      data-testid="potential-card"
+      onClick={() => state.openDetail(i)}
+    >
+      <div className="potential-card-main">
+        <img src={storeIcon} width={40} height={40} alt="" />
+        <div className="potential-card-texts">
+          <div className="potential-card-name">{shown(row.memberName, '暂无')}</div>
+          <div className="potential-card-line">
+            <span className="potential-card-label">{'地址    '}</span>
+            <span>{shown(row.address, '暂无')}</span>
+          </div>
+          <div className="potential-card-line">
+            <span className="potential-card-label">负责人</span>
+            <span>{shown(row.contacts, '暂无')}</span>
+          </div>
+        </div>
+      </div>
+      <div className="potential-card-actions">
+        <button
+          type="button"
+          className={`potential-btn${canCall ? '' : ' off'}`}
+          aria-disabled={!canCall}
+          onClick={(e) => {
+            e.stopPropagation();
+            state.launchTelURL(i);
+          }}
+        >
+          打电话
+        </button>
+        <button
+          type="button"
+          className="potential-btn"
+          onClick={(e) => {
+            e.stopPropagation();
+            state.visit(i);
+          }}
+        >
+          拜访
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -55,18 +55,26 @@ function ProcurementView({ state, type }: { state: ProcurementViewState; type: n
       onRefresh={() => void state.fetchMyMemberData(true)}
       onLoad={state.offersMore ? () => state.fetchMyMemberData(false) : undefined}
       emptyView={<EmptyView />}
-    >
-      {state.rows.map((row, i) => (
-        <ProcurementItem key={i} row={row} type={type} />
-      ))}
-    </RefreshList>
+      rows={{
+        items: state.rows,
+        key: (row) => row.customerCode,
+        render: (row) => <ProcurementItem row={row} type={type} />,
+        estimateHeight: 190,
+      }}
+    />
   );
 }
 
 /** A member card: who, how to reach them and, by type, what they bought. */
-function ProcurementItem({ row, type }: { row: ProcurementModelCustomerModel; type: number }) {
-  // The texts are prepared once, when the card is made.
-  const [texts] = useState(() => procurementCardTexts(row, type));
+const ProcurementItem = memo(function ProcurementItem({
+  row,
+  type,
+}: {
+  row: ProcurementModelCustomerModel;
+  type: number;
+}) {
+  // The texts are prepared once for the record the card is made for.
+  const texts = useMemo(() => procurementCardTexts(row, type), [row, type]);
   return (
     <div className="procurement-card" data-testid="procurement-item">
       <div className="procurement-card-top">
@@ -118,4 +126,4 @@ function ProcurementItem({ row, type }: { row: ProcurementModelCustomerModel; ty
       )}
     </div>
   );
-}
+});

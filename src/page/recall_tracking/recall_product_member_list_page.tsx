@@ -1,5 +1,5 @@
 import { Tabs } from '../../widget/tabs';
-import { useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { Order } from '../../model';
@@ -20,7 +20,13 @@ import './recall_orders.css';
 const header = new LogoHeader(2);
 
 /** The card of one affected order. */
-function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () => void }) {
+const RecallProductMemberItem = memo(function RecallProductMemberItem({
+  order,
+  onCopy,
+}: {
+  order: Order;
+  onCopy: (order: Order) => void;
+}) {
   const rows: [string, unknown][] = [
     ['会员编码  ', order.memberCode],
     ['俱乐部  ', order.clubName],
@@ -39,7 +45,7 @@ function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () =
         <div className="recall-order-line">
           <span className="recall-order-label">{'订单编号  '}</span>
           {shown(order.orderCode)}
-          <button type="button" className="recall-order-copy" onClick={onCopy}>
+          <button type="button" className="recall-order-copy" onClick={() => onCopy(order)}>
             复制
           </button>
         </div>
@@ -54,7 +60,7 @@ function RecallProductMemberItem({ order, onCopy }: { order: Order; onCopy: () =
       </div>
     </div>
   );
-}
+});
 
 /** The orders of member stores affected by one recall, pending and dealt with. */
 export default function RecallProductMemberListPage(props: ScreenProps) {
@@ -62,6 +68,7 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
   const state = useScreenState(() => new RecallProductMemberListPageState(props.arguments));
   const input = useRef<HTMLInputElement>(null);
   const focused = state.searchFocused;
+  const copy = useCallback((order: Order) => state.copyAction(order), [state]);
 
   const tab = (index: number) => () => (
     <RefreshList
@@ -69,11 +76,13 @@ export default function RecallProductMemberListPage(props: ScreenProps) {
       header={header}
       onRefresh={() => state.fetchRecallMemberList()}
       emptyView={<RecallEmpty text="暂无任何记录" />}
-    >
-      {state.orders(index).map((order, i) => (
-        <RecallProductMemberItem key={i} order={order} onCopy={() => state.copyAction(order)} />
-      ))}
-    </RefreshList>
+      rows={{
+        items: state.orders(index),
+        key: (order) => order.orderCode,
+        render: (order) => <RecallProductMemberItem order={order} onCopy={copy} />,
+        estimateHeight: 150,
+      }}
+    />
   );
 
   return (

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { RecallRecord } from '../../model';
@@ -16,14 +17,14 @@ import './recall_tracking.css';
 const header = new LogoHeader(2);
 
 /** The card of one recall notice. */
-function RecallTrackingItem({
+const RecallTrackingItem = memo(function RecallTrackingItem({
   record,
   onDetail,
   onOrders,
 }: {
   record: RecallRecord;
-  onDetail: () => void;
-  onOrders: () => void;
+  onDetail: (record: RecallRecord) => void;
+  onOrders: (record: RecallRecord) => void;
 }) {
   const rows: [string, unknown][] = [
     ['商品编码  ', record.productCode],
@@ -46,16 +47,16 @@ function RecallTrackingItem({
         </div>
       ))}
       <div className="recall-buttons">
-        <button type="button" className="recall-outline-btn" onClick={onDetail}>
+        <button type="button" className="recall-outline-btn" onClick={() => onDetail(record)}>
           通知详情
         </button>
-        <button type="button" className="recall-outline-btn" onClick={onOrders}>
+        <button type="button" className="recall-outline-btn" onClick={() => onOrders(record)}>
           退货跟进
         </button>
       </div>
     </div>
   );
-}
+});
 
 export function RecallEmpty({ text }: { text: string }) {
   return (
@@ -74,6 +75,8 @@ export default function RecallTrackingListPage(props: ScreenProps) {
   const state = useScreenState(
     () => new RecallTrackingListPageState(props.arguments, defaultRecallTrackingListDeps(bridge)),
   );
+  const openDetail = useCallback((r: RecallRecord) => state.openDetail(r), [state]);
+  const openOrders = useCallback((r: RecallRecord) => state.openOrders(r), [state]);
   return (
     <div className="recall-page">
       <CommonAppBar title="召回通知" />
@@ -84,16 +87,15 @@ export default function RecallTrackingListPage(props: ScreenProps) {
         onRefresh={() => state.onRefresh()}
         onLoad={() => state.onLoad()}
         emptyView={<RecallEmpty text="暂无数据" />}
-      >
-        {state.rows.map((record, i) => (
-          <RecallTrackingItem
-            key={i}
-            record={record}
-            onDetail={() => state.openDetail(record)}
-            onOrders={() => state.openOrders(record)}
-          />
-        ))}
-      </RefreshList>
+        rows={{
+          items: state.rows,
+          key: (record) => record.id,
+          render: (record) => (
+            <RecallTrackingItem record={record} onDetail={openDetail} onOrders={openOrders} />
+          ),
+          estimateHeight: 250,
+        }}
+      />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { RefreshList } from '../../widget/refresh_list';
+import { rowKeys } from '../../widget/refresh_rows';
 import { shown } from '../../common/utils/values';
 import { useOwnedState } from '../../widget/use_owned_state';
 import backToTop from '../../assets/images/relationship/ic_back_to_top.svg';
@@ -209,6 +210,7 @@ function RegionalRelationsTab({ state }: { state: RegionalRelationsTabState }) {
 
 function MembershipTab({ state }: { state: MembershipTabState }) {
   useOwnedState(state);
+  const keys = rowKeys(state.rows, (row) => row.userInfoSid ?? row.memberCode);
   return (
     <RefreshList
       className="member-relation-list"
@@ -219,7 +221,7 @@ function MembershipTab({ state }: { state: MembershipTabState }) {
     >
       {state.rows.map((row, i) => (
         <button
-          key={i}
+          key={keys[i]}
           type="button"
           className="member-relation-card"
           onClick={() => state.openDetail(row)}

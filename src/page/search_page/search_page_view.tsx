@@ -96,7 +96,6 @@ function createBodyWidget(state: SearchPageState) {
       </div>
     );
   }
-  const columns = [0, 1].map((c) => state.goods.filter((_, i) => i % 2 === c));
   return (
     <div className="search-results">
       <div className="search-grid-scroll" onScrollCapture={() => state.onScroll()}>
@@ -107,21 +106,18 @@ function createBodyWidget(state: SearchPageState) {
           onRefresh={() => state.requestRefresh()}
           onLoad={() => state.requestLoadMore()}
           empty={false}
-        >
-          <div className="search-grid">
-            {columns.map((column, c) => (
-              <div key={c} className="search-grid-column">
-                {column.map((goods, i) => (
-                  <GoodsCardWidget
-                    key={i * 2 + c}
-                    listType={ProductListType.productAllType}
-                    goods={goods}
-                  />
-                ))}
-              </div>
-            ))}
-          </div>
-        </RefreshList>
+          rows={{
+            items: state.goods,
+            key: (goods) => goods.sid,
+            render: (goods) => (
+              <GoodsCardWidget listType={ProductListType.productAllType} goods={goods} />
+            ),
+            estimateHeight: 300,
+            gap: 10,
+            lanes: 2,
+            className: 'search-grid',
+          }}
+        />
       </div>
       {state.isControlPin && (
         <div className="search-control-pin">

@@ -10,6 +10,7 @@ import { SearchBox } from '../../widget/search_box';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
+import { rowKeys } from '../../widget/refresh_rows';
 import unselectedIcon from '../../assets/images/acquisition/icon_member_info_unsteady.svg';
 import { SelectCustomerPageState } from './select_customer_page_state';
 import './select_customer_page.css';
@@ -30,6 +31,7 @@ export default function SelectCustomerPage(_props: ScreenProps) {
       }),
   );
   const bar = useFloatingBar(SEARCH_BAR_HEIGHT);
+  const keys = rowKeys(state.rows, (row) => row.userInfoSid ?? row.memberCode);
 
   return (
     <div className="select-customer-page">
@@ -59,7 +61,7 @@ export default function SelectCustomerPage(_props: ScreenProps) {
           <div style={{ height: SEARCH_BAR_HEIGHT }} />
           {state.rows.map((row, i) => (
             <button
-              key={i}
+              key={keys[i]}
               type="button"
               className="select-customer-row"
               data-testid="formal-member-row"

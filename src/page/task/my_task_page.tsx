@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ScreenProps } from '../../app/screen_props';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -19,7 +20,13 @@ const header = new LogoHeader(2);
 /** A value on the card as it arrived; an absent one shows nothing. */
 const card = (value: unknown): string => shown(value, '');
 
-function TaskCard({ task, state }: { task: MyTaskRecord; state: MyTaskPageState }) {
+const TaskCard = memo(function TaskCard({
+  task,
+  state,
+}: {
+  task: MyTaskRecord;
+  state: MyTaskPageState;
+}) {
   return (
     <div
       className="my-task-card"
@@ -74,7 +81,7 @@ function TaskCard({ task, state }: { task: MyTaskRecord; state: MyTaskPageState 
       </div>
     </div>
   );
-}
+});
 
 /** "我的任务": the representative's sales tasks of the month chosen on the host. */
 export default function MyTaskPage(props: ScreenProps) {
@@ -103,11 +110,13 @@ export default function MyTaskPage(props: ScreenProps) {
         onLoad={state.canLoadMore ? () => state.onLoad() : undefined}
         emptyView={<EmptyView />}
         empty={state.tasks.length === 0}
-      >
-        {state.tasks.map((task, i) => (
-          <TaskCard key={i} task={task} state={state} />
-        ))}
-      </RefreshList>
+        rows={{
+          items: state.tasks,
+          key: (task) => task.taskId ?? task.taskNo,
+          render: (task) => <TaskCard task={task} state={state} />,
+          estimateHeight: 230,
+        }}
+      />
     </div>
   );
 }

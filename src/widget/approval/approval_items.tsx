@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import reopenIcon from '../../assets/images/approval/ic_account_reopen.svg';
 import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
 import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
@@ -68,20 +68,25 @@ export function isReopenCardShown(record: ApprovalEntity, listType: number): boo
 }
 
 /** One account-reopen application. */
-export function ApprovalListItem({
+export const ApprovalListItem = memo(function ApprovalListItem({
   record,
   listType,
   onTap,
 }: {
   record: ApprovalEntity;
   listType: number;
-  onTap: () => void;
+  onTap: (record: ApprovalEntity) => void;
 }) {
   if (!isReopenCardShown(record, listType)) return null;
   const userType = integerOf(record.userType);
   return (
     <div className="approval-item">
-      <Card title={shown(record.title)} status={record.status} onTap={onTap} testId="reopen-item">
+      <Card
+        title={shown(record.title)}
+        status={record.status}
+        onTap={() => onTap(record)}
+        testId="reopen-item"
+      >
         <Line label="会员名称" value={record.memberName} />
         {userType === 1 && <Line label="会员编号" value={record.memberCode} />}
         {userType === 2 && <Line label="申请会员数" value={record.memberCount} />}
@@ -90,22 +95,25 @@ export function ApprovalListItem({
       </Card>
     </div>
   );
-}
+});
 
-/** One offline-policy application; in the to-do list (0) with its selection mark. */
-export function OfflinePolicyItem({
+/**
+ * One offline-policy application; in the to-do list (0) with its selection mark. The mark lives
+ * on the record (`selected` is its value, so that a change of it redraws the card).
+ */
+export const OfflinePolicyItem = memo(function OfflinePolicyItem({
   record,
+  selected,
   listType,
   onMark,
   onTap,
 }: {
   record: OfflinePolicyEntity;
+  selected: boolean;
   listType: number;
   onMark: (record: OfflinePolicyEntity) => void;
-  onTap: () => void;
+  onTap: (record: OfflinePolicyEntity) => void;
 }) {
-  const [, redraw] = useState(0);
-  const selected = record.isSelected === true;
   return (
     <div className="approval-item">
       {listType === 0 && (
@@ -116,30 +124,40 @@ export function OfflinePolicyItem({
           aria-pressed={selected}
           onClick={() => {
             record.isSelected = !selected;
-            redraw((n) => n + 1);
             onMark(record);
           }}
         >
           <img src={selected ? selectedIcon : notSelectedIcon} width={18} height={18} alt="" />
         </button>
       )}
-      <Card title="客户线下政策参加申请" status={record.status} onTap={onTap} testId="policy-item">
+      <Card
+        title="客户线下政策参加申请"
+        status={record.status}
+        onTap={() => onTap(record)}
+        testId="policy-item"
+      >
         <Line label="会员名称" value={record.memberName} />
         <Line label="申请人" value={record.createUserName} />
         <Line label="提交时间" value={record.createTime} />
       </Card>
     </div>
   );
-}
+});
 
 /** One sales-control application, decided in the host's own page. */
-export function ControlListItem({ record, onTap }: { record: ControlEntity; onTap: () => void }) {
+export const ControlListItem = memo(function ControlListItem({
+  record,
+  onTap,
+}: {
+  record: ControlEntity;
+  onTap: (record: ControlEntity) => void;
+}) {
   return (
     <div className="approval-item">
       <Card
         title={getControlTypeLabel(record.controlType)}
         boldTitle
-        onTap={onTap}
+        onTap={() => onTap(record)}
         testId="control-item"
       >
         <Line label="会员名称" value={record.customerName} />
@@ -149,7 +167,7 @@ export function ControlListItem({ record, onTap }: { record: ControlEntity; onTa
       </Card>
     </div>
   );
-}
+});
 
 /** The empty approval list: the picture over its text. */
 export function ApprovalEmptyView({ text }: { text: string }) {

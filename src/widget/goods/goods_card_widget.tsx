@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { QZImage } from '../../common/utils/QZImage';
 import { CommonData } from '../../common/utils/common_data';
 import type { ProductListType } from '../../common/utils/product_list_type';
@@ -59,7 +59,10 @@ export interface GoodsCardWidgetProps {
 }
 
 /** One product of the product search as a tile of its two-column grid. */
-export function GoodsCardWidget({ goods, deps }: GoodsCardWidgetProps) {
+export const GoodsCardWidget = memo(function GoodsCardWidget({
+  goods,
+  deps,
+}: GoodsCardWidgetProps) {
   const state = useScreenState(() => new GoodsCardWidgetState(deps));
   const jumper = useJumperModel().jumper;
   const bridge = usePageBridge();
@@ -198,4 +201,4 @@ export function GoodsCardWidget({ goods, deps }: GoodsCardWidgetProps) {
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { copyText } from '../../common/utils/copy';
 import { numericValue } from '../../common/utils/json';
 import { launchTel } from '../../common/utils/tel';
@@ -84,8 +84,14 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-/** The card of one member store in the member list. */
-export function MyMemberItem({ record, club }: { record: MyMemberRecord; club: string }) {
+/** The card of one member store in the member list; redrawn only for another record or club. */
+export const MyMemberItem = memo(function MyMemberItem({
+  record,
+  club,
+}: {
+  record: MyMemberRecord;
+  club: string;
+}) {
   const bridge = usePageBridge();
   const name = shown(record.memberName);
   const code = shown(record.memberCode);
@@ -174,4 +180,4 @@ export function MyMemberItem({ record, club }: { record: MyMemberRecord; club: s
       </div>
     </div>
   );
-}
+});

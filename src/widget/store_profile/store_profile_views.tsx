@@ -4,6 +4,7 @@ import type { MemberContact, MemberVisitor } from '../../model/member_detail';
 import { shown } from '../../common/utils/values';
 import { CommonAppBar } from '../common_app_bar';
 import { RefreshList } from '../refresh_list';
+import { rowKeys } from '../refresh_rows';
 import { SwipePager } from '../swipe_pager';
 import moreIcon from '../../assets/images/member/ic_more.svg';
 import phoneIcon from '../../assets/images/member/ic_phone_white.svg';
@@ -214,6 +215,7 @@ export interface VisitSource extends Pick<
 }
 
 export function VisitList({ state }: { state: VisitSource }) {
+  const keys = rowKeys(state.visits, (visit) => visit.sid);
   return (
     <RefreshList
       className="detail-visit-list"
@@ -221,7 +223,7 @@ export function VisitList({ state }: { state: VisitSource }) {
       onLoad={state.offersVisitLoad ? () => state.loadMoreVisits() : undefined}
     >
       {state.visits.map((visit, i) => (
-        <VisitCard key={i} visit={visit} onTap={() => state.openVisit(i)} />
+        <VisitCard key={keys[i]} visit={visit} onTap={() => state.openVisit(i)} />
       ))}
     </RefreshList>
   );

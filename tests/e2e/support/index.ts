@@ -5,6 +5,7 @@ export {
   leaveEnd,
   pullDown,
   refreshByPull,
+  rowCount,
   scrollToEnd,
 } from './lists';
 export { e2eEnv, stubClient } from './env';

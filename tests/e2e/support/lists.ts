@@ -65,3 +65,15 @@ export async function refreshByPull(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, 0));
   await pullDown(list, 260);
 }
+
+/**
+ * How many rows a list holds, drawn or not: a long list draws only the rows near the screen, and
+ * each drawn row announces the size of the whole set. 0 while no row is drawn. `scope` narrows to
+ * one list where a screen has several (e.g. '.swipe-pager-page[aria-hidden="false"]').
+ */
+export async function rowCount(frame: Frame, scope = ''): Promise<number> {
+  const sizes = await frame
+    .locator(`${scope} [role="listitem"][aria-setsize]`.trim())
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-setsize'))));
+  return sizes.length === 0 ? 0 : Math.max(...sizes);
+}
