@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonReal, isJsonObject } from '../utils/json';
 import { API_PREFIX } from './address';
 import { HttpError, RequestHeaders, type HttpRequest } from './http_client';
@@ -149,6 +149,24 @@ describe('headers', () => {
     expect(failed?.result).toBe(false);
     await manager.netFetch(url);
     expect(await sent()).not.toHaveProperty('x-user_token');
+  });
+
+  it('sends the request within the call that makes it, with the session as it stood then', async () => {
+    bench.prefs.set('token', TOKEN);
+    bench.prefs.set('sessionId', SESSION);
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    try {
+      const answer = new HttpManager().netFetch(api('dw/member/info'));
+      expect(fetched).toHaveBeenCalledTimes(1);
+      bench.prefs.set('token', 'later');
+      bench.prefs.set('sessionId', 'later');
+      expect((await answer)?.result).toBe(true);
+    } finally {
+      fetched.mockRestore();
+    }
+    const { headers } = await lastRequest();
+    expect(headers['x-user_token']).toBe(TOKEN);
+    expect(headers['sso-sessionid']).toBe(SESSION);
   });
 });
 

@@ -57,7 +57,12 @@ export class HttpManager {
 
   /** Sends a request through the pipeline; fails with the `HttpError` the last stage handed on. */
   private async send(request: HttpRequest): Promise<unknown> {
-    for (const interceptor of this.interceptors) request = await interceptor.onRequest(request);
+    // Stages that answer at once are not awaited, so that a request leaves within the call that
+    // made it, before the work React queues behind it.
+    for (const interceptor of this.interceptors) {
+      const next = interceptor.onRequest(request);
+      request = next instanceof Promise ? await next : next;
+    }
     let response;
     try {
       response = await sendRequest(request);

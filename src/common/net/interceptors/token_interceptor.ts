@@ -13,8 +13,8 @@ export const SESSION_HEADER = 'sso-sessionid';
 export class TokenInterceptors extends Interceptor {
   private token: string | undefined;
 
-  override async onRequest(request: HttpRequest): Promise<HttpRequest> {
-    const token = await this.getAuthorization();
+  override onRequest(request: HttpRequest): HttpRequest {
+    const token = this.getAuthorization();
     request.headers.set(TOKEN_HEADER, token ?? this.token);
     request.headers.set(SESSION_HEADER, UserDao.getSessionId());
     return request;
@@ -26,7 +26,7 @@ export class TokenInterceptors extends Interceptor {
   }
 
   /** The stored token, which also becomes the kept one; nothing while the store gives none. */
-  async getAuthorization(): Promise<string | undefined> {
+  getAuthorization(): string | undefined {
     const token = UserDao.getToken();
     if (token === undefined) return undefined;
     this.token = token;
