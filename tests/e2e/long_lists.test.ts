@@ -54,7 +54,7 @@ describe('long lists', () => {
       role: 'SQ_ROLE',
     });
     const frame = await host.frame();
-    const shownTab = '.tab-pager-page[aria-hidden="false"]';
+    const shownTab = '.swipe-pager-page[aria-hidden="false"]';
     const list = frame.locator(`${shownTab} .refresh-list`);
     await expect.poll(() => rowCount(frame, shownTab)).toBe(20);
     await headersAtRest(frame);
