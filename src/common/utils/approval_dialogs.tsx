@@ -1,9 +1,8 @@
-import {
-  ApprovalDialog,
-  ApproveRefuseDialog,
-  SubmittedNotice,
-} from '../../widget/approval/approval_dialogs';
+import { lazyPart } from './lazy_part';
 import { NavigatorUtils } from './navigator_utils';
+
+/** The dialogs' views, loaded with the first dialog shown (or when the screen is idle). */
+const views = lazyPart(() => import('../../widget/approval/approval_dialogs'));
 
 /**
  * The openers of the approval screens' dialogs. Each yields when its dialog has closed; callers
@@ -14,8 +13,11 @@ export class ApprovalDialogUtils {
    * The batch decision dialog. A confirmed decision calls `onResult` (agree flag, reason; the reason
    * is "" when agreeing), then the dialog closes; a cancelled dialog calls nothing.
    */
-  static showApprovalDialog(onResult: (agree: boolean, reason: string) => void): Promise<void> {
-    return NavigatorUtils.showCommonDialog(
+  static async showApprovalDialog(
+    onResult: (agree: boolean, reason: string) => void,
+  ): Promise<void> {
+    const { ApprovalDialog } = await views.get();
+    await NavigatorUtils.showCommonDialog(
       (dialog) => (
         <ApprovalDialog
           onCancel={() => dialog.close()}
@@ -26,25 +28,27 @@ export class ApprovalDialogUtils {
         />
       ),
       { barrierDismissible: false },
-    ).then(() => undefined);
+    );
   }
 
   /**
    * The refusal-reason dialog. `onReason` runs at most once, only with a non-empty reason exactly as
    * typed, before the dialog closes; the close icon and "取消" close it without calling back.
    */
-  static showApproveRefuseDialog(onReason: (reason: string) => void): Promise<void> {
-    return NavigatorUtils.showCommonDialog(
+  static async showApproveRefuseDialog(onReason: (reason: string) => void): Promise<void> {
+    const { ApproveRefuseDialog } = await views.get();
+    await NavigatorUtils.showCommonDialog(
       (dialog) => <ApproveRefuseDialog onSubmit={onReason} onClose={() => dialog.close()} />,
       { barrierDismissible: false },
-    ).then(() => undefined);
+    );
   }
 
   /** The notice that an account-reopen application was submitted ("提交成功"). */
-  static showAlertDialog(): Promise<void> {
-    return NavigatorUtils.showCommonDialog((dialog) => (
+  static async showAlertDialog(): Promise<void> {
+    const { SubmittedNotice } = await views.get();
+    await NavigatorUtils.showCommonDialog((dialog) => (
       <SubmittedNotice onClose={() => dialog.close()} />
-    )).then(() => undefined);
+    ));
   }
 }
 

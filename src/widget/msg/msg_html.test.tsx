@@ -1,6 +1,7 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MsgHtml, sanitizeMessageHtml } from './msg_html';
+import { MsgHtml } from './msg_html';
+import { sanitizeMessageHtml } from './msg_html_sanitize';
 
 describe('message body HTML', () => {
   it.each([
@@ -71,14 +72,15 @@ describe('message body HTML', () => {
     );
   });
 
-  it('opens nothing on a tap of a link, and lets the tap reach the card', () => {
+  it('opens nothing on a tap of a link, and lets the tap reach the card', async () => {
     const onCard = vi.fn();
-    const { container } = render(
+    render(
       <div onClick={onCard}>
         <MsgHtml html='<a href="https://x.example/detail">详情</a>' />
       </div>,
     );
-    const link = container.querySelector('a')!;
+    // The sanitizer loads on first use; the body is drawn once it has.
+    const link = await screen.findByText('详情');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(link, click);
     expect(click.defaultPrevented).toBe(true);
