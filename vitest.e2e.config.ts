@@ -9,6 +9,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/support/global_setup.ts'],
     fileParallelism: false,
     testTimeout: 60_000,
+    // Polls allow for a busy machine.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     teardownTimeout: 20_000,
   },

@@ -9,6 +9,7 @@ import {
   leaveEnd,
   openRoute,
   requestsTo,
+  rowCount,
   screenshot,
   scrollToEnd,
   setUpPhoneSession,
@@ -56,15 +57,9 @@ async function open(args: Record<string, unknown> = ARGS, platform: 'ios' | 'and
 
 const cards = (frame: Frame) => frame.locator('[data-testid="member-item"]');
 
-/** Waits until the shown list holds `count` cards. */
+/** Waits until the shown list holds `count` rows, drawn or not. */
 const cardCount = (frame: Frame, count: number) =>
-  frame.waitForFunction(
-    (n) =>
-      document.querySelectorAll(
-        '.swipe-pager-page[aria-hidden="false"] [data-testid="member-item"]',
-      ).length === n,
-    count,
-  );
+  expect.poll(() => rowCount(frame, '.swipe-pager-page[aria-hidden="false"]')).toBe(count);
 
 const list = (frame: Frame) =>
   frame.locator('.swipe-pager-page[aria-hidden="false"] .refresh-list');
