@@ -1,9 +1,10 @@
 // npm run bench:start: how long a container takes from its start to the member list's 20 rows
-// painted, against a framework-free twin page that does the same work (waits 200 ms, fetches the
+// painted (or, where the list draws only what is near the screen, as many as fill it), against a framework-free twin page that does the same work (waits 200 ms, fetches the
 // same answer from the same stub, draws the same 20 rows with the same style sheets). Chromium
 // with a 4x CPU slow-down; runs alternate between the two; prints both medians, their ratio and
 // the start waterfall of the median module run. A benchmark, not a test: it never fails on its
-// figures. Options: --runs N (default 10).
+// figures. Options: --runs N (default 10); --base DIR, another module build (for example main's
+// dist/, copied aside) run in the same rounds, for a before-and-after measured side by side.
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { argValue, listenOnLoopback } from './loopback';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 10));
+const BASE_DIST = argValue('--base');
 const CPU_SLOWDOWN = 4;
 const ROWS = 20;
 const ROUTE = 'myMemberPage';
@@ -35,7 +37,11 @@ const PAINT_PROBE = `(() => {
   if (!/^\\/(module\\/|twin)/.test(location.pathname)) return;
   let seen = false;
   const check = () => {
-    if (seen || document.querySelectorAll('[data-testid="member-item"]').length < ${ROWS}) return;
+    if (seen) return;
+    // A list that draws only the rows near the screen counts once its rows fill the screen.
+    const rows = document.querySelectorAll('[data-testid="member-item"]');
+    const last = rows[rows.length - 1];
+    if (!last || (rows.length < ${ROWS} && last.getBoundingClientRect().bottom < innerHeight)) return;
     seen = true;
     requestAnimationFrame(() => setTimeout(() => console.debug('${PAINTED}', performance.now()), 0));
   };
@@ -283,6 +289,7 @@ async function main(): Promise<void> {
   build(['--config', 'vite.harness.config.ts']);
   const stub = await startStub({ port: 0 });
   const harness = await startHarness({ port: 0 });
+  const base = BASE_DIST ? await startHarness({ port: 0, distDir: BASE_DIST }) : undefined;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -294,16 +301,20 @@ async function main(): Promise<void> {
     try {
       await twinRun(browser, `${twin.url}/twin.html`); // warm-up, not counted
       const modules: ModuleRun[] = [];
+      const bases: ModuleRun[] = [];
       const twins: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        // Alternate which goes first, so that neither always meets the machine fresher.
-        const pair = async () => modules.push(await moduleRun(browser, harness.url, stub.url));
-        const other = async () => twins.push(await twinRun(browser, `${twin.url}/twin.html`));
-        if (i % 2 === 0) await pair().then(other);
-        else await other().then(pair);
+        // Rotate which goes first, so that none always meets the machine fresher.
+        const kinds = [
+          async () => modules.push(await moduleRun(browser, harness.url, stub.url)),
+          async () => twins.push(await twinRun(browser, `${twin.url}/twin.html`)),
+          ...(base ? [async () => bases.push(await moduleRun(browser, base.url, stub.url))] : []),
+        ];
+        for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
         const m = modules.at(-1)!;
         console.log(
           `run ${i + 1}/${RUNS}: module ${fmt(m.total)}, twin ${fmt(twins.at(-1)!)}` +
+            (base ? `, base ${fmt(bases.at(-1)!.total)}` : '') +
             ` (${m.routeFiles} route files)`,
         );
       }
@@ -320,6 +331,11 @@ async function main(): Promise<void> {
       console.log(`module median: ${fmt(moduleMedian)}`);
       console.log(`twin median:   ${fmt(twinMedian)}`);
       console.log(`ratio:         ${(moduleMedian / twinMedian).toFixed(2)}`);
+      if (base) {
+        const baseMedian = median(bases.map((m) => m.total));
+        console.log(`base median:   ${fmt(baseMedian)} (${BASE_DIST})`);
+        console.log(`base ratio:    ${(baseMedian / twinMedian).toFixed(2)}`);
+      }
       console.log('');
       console.log(`waterfall of the module run nearest the median (${fmt(shown.total)}):`);
       for (const [name, ms] of shown.steps) console.log(`  ${fmt(ms).padStart(8)}  ${name}`);
@@ -329,7 +345,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([stub.close(), harness.close()]);
+    await Promise.all([stub.close(), harness.close(), base?.close()]);
   }
 }
 
