@@ -1,18 +1,41 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Puts the module's preload helper (scripts/preload_helper.ts) in place of Vite's: Vite's build
+ * imports `__vitePreload` from this virtual module in every chunk with a dynamic import, and this
+ * plugin resolves it, before Vite's import analysis does, to our file, which is then built like
+ * any source file.
+ */
+function preloadHelper(): Plugin {
+  const helper = fileURLToPath(new URL('./scripts/preload_helper.ts', import.meta.url));
+  return {
+    name: 'module-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: {
+      filter: { id: /^\0vite\/preload-helper\.js$/ },
+      handler: () => helper,
+    },
+  };
+}
 
 // The module bundle that hosts load into their WebViews. Relative base so that it runs under any
 // path of an https asset origin or a host's custom scheme; engines refuse its module script from
 // file:// (docs/host-protocol.md, "Serving the bundle").
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadHelper()],
   build: {
     outDir: 'dist',
     target: 'es2019',
     sourcemap: true,
     // dist/.vite/manifest.json: what each route downloads, for the size budget (npm run test:size)
     manifest: true,
+    // No polyfill for index.html's one modulepreload link (the runtime chunk, which the entry
+    // imports anyway); dynamic imports preload through scripts/preload_helper.ts.
+    modulePreload: { polyfill: false },
     // Chunks stay rolldown's automatic split: manual groups measured no better in bytes or in
     // Lighthouse (docs/architecture.md, First download), and the split keeps Chart.js in the
     // purchase chart's own chunk.
