@@ -36,10 +36,10 @@ export default defineConfig({
     // No polyfill for index.html's one modulepreload link (the runtime chunk, which the entry
     // imports anyway); dynamic imports preload through scripts/preload_helper.ts.
     modulePreload: { polyfill: false },
-    // Chunks stay rolldown's automatic split (src/app/routes.tsx brings the code most screens
-    // share into the entry): any manual group in codeSplitting stops rolldown from merging the
-    // entry's common chunks into it, which costs every route's first download about 2.5 kB
-    // (docs/architecture.md, First download). The split keeps Chart.js in the chart's own chunk.
+    // Chunks stay rolldown's automatic split: any manual group in codeSplitting stops rolldown
+    // from merging the entry's common chunks into it, which costs every route's first download
+    // about 2.5 kB, and fewer files measured no faster (docs/architecture.md, First download).
+    // The split keeps Chart.js in the purchase chart's own chunk.
     chunkSizeWarningLimit: 800,
   },
 });

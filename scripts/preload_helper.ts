@@ -8,7 +8,8 @@
 // request the chunk's own imports then find in the module map), and appends the style sheets in
 // one DOM insertion, all in parallel; the returned promise waits for the style sheets too, so that
 // a screen never draws unstyled. A chunk or style sheet that fails to load rejects the promise,
-// and a style sheet that failed is asked for again by the next import that needs it.
+// and a style sheet that failed is asked for again by the next import that needs it. (Vite's
+// `vite:preloadError` event is not sent: nothing here listens to it.)
 
 type Load<T> = () => Promise<T>;
 
@@ -58,7 +59,7 @@ export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: s
   const waits: Promise<unknown>[] = [loading];
   const fragment = document.createDocumentFragment();
   for (const dep of deps) {
-    const href = new URL(dep, importerUrl).href;
+    const href = new URL(dep, importerUrl ?? document.baseURI).href;
     if (href.endsWith('.css')) {
       let sheet = sheets.get(href);
       if (!sheet) {

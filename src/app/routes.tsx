@@ -1,13 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRoute, RouteSettings, Transition } from '../platform/bridge/types';
 import type { ScreenProps } from './screen_props';
-// The code most screens share comes with the entry, so that it downloads with the module and not
-// as a handful of small chunks after the host has named the route (docs/architecture.md, First
-// download): the data layer (requests, repositories and their models) and the app bar with its
-// style sheet. An import of a module without side effects would move nothing (tree shaking drops
-// it first); these have them (a style sheet, top-level calls).
-import '../common/dao/repository_dao';
-import '../widget/common_app_bar';
 
 /** What a screen is built with: the argument map, nothing, or the map and the container id. */
 type Given = 'map' | 'none' | 'mapAndContainer';
