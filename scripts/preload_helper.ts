@@ -1,4 +1,4 @@
-// The module's preload helper, bundled in place of Vite's (scripts/preload_plugin.ts): every
+// The module's preload helper, bundled in place of Vite's (by the plugin in vite.config.ts): every
 // dynamic import of the build calls `__vitePreload(load, deps, importerUrl)`, where `deps` lists
 // the files the imported chunk needs (its own file, the chunks it imports statically and their
 // style sheets, in order), relative to the importing chunk.
@@ -10,6 +10,10 @@
 // a screen never draws unstyled. A chunk or style sheet that fails to load rejects the promise,
 // and a style sheet that failed is asked for again by the next import that needs it. (Vite's
 // `vite:preloadError` event is not sent: nothing here listens to it.)
+//
+// A chunk asked for this way runs as soon as it and its own imports have arrived, possibly before
+// another chunk that the imported one lists earlier: the build's chunks state every order they
+// need as imports of their own.
 
 type Load<T> = () => Promise<T>;
 
