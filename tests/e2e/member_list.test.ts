@@ -122,6 +122,19 @@ describe('member list', () => {
     await frame.getByText('跟随店').waitFor({ state: 'attached' });
   });
 
+  it('loads page 1 once at start and once on the first showing of the other tab', async () => {
+    const { frame } = await open();
+    const since = await afterFirstLoads(frame);
+    expect(await stub.requests(LIST)).toHaveLength(1);
+    await frame.getByRole('tab', { name: /已关闭会员/ }).click();
+    const [closed] = await since(1);
+    expect(closed.query).toMatchObject({ newStatus: '2', current: '1' });
+    await cardCount(frame, 20);
+    // The load ends long before the header rests, and a second one would start before that.
+    await headersAtRest(frame);
+    expect(await stub.requests(LIST)).toHaveLength(2);
+  });
+
   it('pages to the end, keeps the rows after a failed page and asks for that page again', async () => {
     const { frame } = await open();
     await cardCount(frame, 20);
