@@ -81,51 +81,11 @@ function parseSlowly(text: string): JsonValue {
 const TOKEN =
   /"[^"\\]*(?:\\.[^"\\]*)*"([ \t\n\r]*:)?|"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
-/** A number the engine's parser reads exactly as parseNumber does: an integer in the safe range. */
-function plainNumber(token: string): boolean {
-  for (let i = 0; i < token.length; i++) {
-    const c = token.charCodeAt(i);
-    // '.', 'e' or 'E': a real.
-    if (c === 46 || c === 101 || c === 69) return false;
-  }
-  return token.length < 16 || Number.isSafeInteger(Number(token));
-}
-
 /**
  * A number stands in as a string that starts with the character U+0000, written as this escape;
  * a text that holds the escape itself goes to the careful reader.
  */
 const MARK = '\\u0000';
-const MARK_CODE = 0;
-
-/** Puts the held numbers back where their marks are, and counts the keys. */
-class Restorer {
-  keys = 0;
-
-  constructor(private readonly numbers: readonly (number | bigint | JsonReal)[]) {}
-
-  restore(value: JsonValue): JsonValue {
-    if (typeof value === 'string') {
-      return this.numbers.length > 0 && value.charCodeAt(0) === MARK_CODE
-        ? (this.numbers[Number(value.slice(1))] as JsonValue)
-        : value;
-    }
-    if (typeof value !== 'object' || value === null) return value;
-    if (Array.isArray(value)) {
-      for (let i = 0; i < value.length; i++) value[i] = this.restore(value[i] as JsonValue);
-      return value;
-    }
-    const obj = value as JsonObject;
-    for (const key in obj) {
-      // A mark as a key was a number where only a string may stand: the text is no JSON. (The key
-      // count alone would miss it where a repeated key makes up for it.)
-      if (key.charCodeAt(0) === MARK_CODE) throw new SyntaxError('Quoted object key expected');
-      this.keys++;
-      obj[key] = this.restore(obj[key] as JsonValue);
-    }
-    return obj;
-  }
-}
 
 /**
  * Reads JSON text keeping integers apart from reals and large integers exact. Throws on bad text.
@@ -134,46 +94,55 @@ class Restorer {
  * an integer past the safe range) is first swapped for a marked string, which afterwards becomes
  * the number parseNumber makes of its text. Whatever the quick path cannot vouch for goes to the
  * careful reader, so both give the same value or the same refusal: text that the engine refuses,
- * a string that never ends, a text already holding the mark, and repeated keys (which the engine
- * lets the last one win, and the careful reader refuses unless they hold equal values).
+ * a string that never ends, a text already holding the mark, a mark where a key stands, and
+ * repeated keys (the engine lets the last one win; the careful reader refuses them unless they
+ * hold equal values).
  */
 export function parseJson(text: string): JsonValue {
   if (text.includes(MARK)) return parseSlowly(text);
   const numbers: (number | bigint | JsonReal)[] = [];
-  const parts: string[] = [];
+  let marked = '';
   let keys = 0;
   let copied = 0;
   TOKEN.lastIndex = 0;
-  for (let m = TOKEN.exec(text); m !== null; m = TOKEN.exec(text)) {
+  for (let m = TOKEN.exec(text); m; m = TOKEN.exec(text)) {
     const token = m[0];
-    const first = token.charCodeAt(0);
-    if (first === 34) {
+    if (token[0] === '"') {
       // A string that never ends. A mark after it could end it (after a backslash, even as an
       // escaped quote) and turn bad text into good.
       if (token.length === 1) return parseSlowly(text);
-      if (m[1] !== undefined) keys++;
-    } else if (!plainNumber(token)) {
-      parts.push(text.slice(copied, m.index), `"${MARK}${numbers.length}"`);
-      numbers.push(parseNumber(token));
+      if (m[1]) keys++;
+    } else if (/[.eE]/.test(token) || !Number.isSafeInteger(Number(token))) {
+      marked += `${text.slice(copied, m.index)}"${MARK}${numbers.push(parseNumber(token)) - 1}"`;
       copied = m.index + token.length;
     }
   }
-  let value: JsonValue;
+  // Puts the numbers back where their marks are, and counts the keys.
+  const restore = (value: JsonValue): JsonValue => {
+    if (typeof value === 'string')
+      return value.charCodeAt(0) === 0 ? (numbers[Number(value.slice(1))] as JsonValue) : value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = restore(value[i] as JsonValue);
+    } else if (typeof value === 'object' && value !== null) {
+      const node = value as JsonObject;
+      for (const key of Object.keys(node)) {
+        // A mark as a key was a number where only a string may stand. (The key count alone
+        // would miss it where a repeated key makes up for it.)
+        if (key.charCodeAt(0) === 0) throw new SyntaxError(key);
+        keys--;
+        node[key] = restore(node[key] as JsonValue);
+      }
+    }
+    return value;
+  };
   try {
-    value = JSON.parse(
-      parts.length === 0 ? text : parts.join('') + text.slice(copied),
-    ) as JsonValue;
+    const value = restore(JSON.parse(marked + text.slice(copied)) as JsonValue);
+    // Fewer keys than the text names: a key was repeated.
+    if (keys === 0) return value;
   } catch {
-    return parseSlowly(text);
+    // The careful reader refuses it too, or reads it as it should be read.
   }
-  const restorer = new Restorer(numbers);
-  try {
-    value = restorer.restore(value);
-  } catch {
-    return parseSlowly(text);
-  }
-  // Fewer keys than the text names: a key was repeated.
-  return restorer.keys === keys ? value : parseSlowly(text);
+  return parseSlowly(text);
 }
 
 /** Writes a value back as JSON text, keeping the forms that parseJson read. */
