@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { exampleLink } from '../../harness/example_link';
+import { parseJson, stringifyJson } from '../../src/common/utils/json';
 import {
   HostDriver,
   e2eEnv,
@@ -90,6 +91,24 @@ describe('member list', () => {
       .locator('.swipe-pager-page[aria-hidden="false"] .refresh-list-header[data-state="rest"]')
       .waitFor({ state: 'attached' });
     await screenshot(page, 'member-list');
+  });
+
+  it('writes the list answer to the console as the module writes JSON, reals as they came', async () => {
+    const { host, frame } = await open();
+    await cardCount(frame, 20);
+    const line = await host.until(
+      async () =>
+        (await host.consoleLines()).find(
+          (l) => l.text.startsWith('返回数据: ') && l.text.includes(LIST),
+        ),
+      (l) => l !== undefined,
+    );
+    const stubPage = `${e2eEnv().stubUrl}/vexo-manage/app/${LIST}?current=1&size=20&newStatus=1`;
+    const body = await (await fetch(stubPage)).text();
+    // The stub writes money with its decimals ("12000.00"): they must reach the line unchanged.
+    expect(body).toMatch(/"totalAmount":\d+\.\d0/);
+    const text = line!.text;
+    expect(text.slice(text.indexOf('{'))).toBe(stringifyJson(parseJson(body)));
   });
 
   it('opens from the example address that npm start prints with the first club and its role', async () => {
