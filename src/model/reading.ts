@@ -433,9 +433,16 @@ function readRecord<R>(type: RecordType<R>, obj: JsonObject, ctx: ReadContext): 
   const values: Record<string, unknown> = {};
   const schema = type.schema;
   for (const key of keysOf(schema)) {
+    const kind = schema[key];
+    const value = hasOwn.call(obj, key) ? obj[key] : undefined;
+    // An untyped field takes any value and never refuses: it needs no place in the path.
+    if (kind === untypedKind) {
+      values[key] = value === undefined ? null : value;
+      continue;
+    }
     ctx.field = key;
     ctx.path.push(key);
-    values[key] = schema[key].read(hasOwn.call(obj, key) ? obj[key] : undefined, ctx);
+    values[key] = kind.read(value, ctx);
     ctx.path.pop();
   }
   ctx.record = outerRecord;

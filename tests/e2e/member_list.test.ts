@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { exampleLink } from '../../harness/example_link';
+import { parseJson, stringifyJson } from '../../src/common/utils/json';
 import {
   HostDriver,
   e2eEnv,
@@ -92,6 +93,24 @@ describe('member list', () => {
     await screenshot(page, 'member-list');
   });
 
+  it('writes the list answer to the console as the module writes JSON, reals as they came', async () => {
+    const { host, frame } = await open();
+    await cardCount(frame, 20);
+    const line = await host.until(
+      async () =>
+        (await host.consoleLines()).find(
+          (l) => l.text.startsWith('返回数据: ') && l.text.includes(LIST),
+        ),
+      (l) => l !== undefined,
+    );
+    const stubPage = `${e2eEnv().stubUrl}/vexo-manage/app/${LIST}?current=1&size=20&newStatus=1`;
+    const body = await (await fetch(stubPage)).text();
+    // The stub writes money with its decimals ("12000.00"): they must reach the line unchanged.
+    expect(body).toMatch(/"totalAmount":\d+\.\d0/);
+    const text = line!.text;
+    expect(text.slice(text.indexOf('{'))).toBe(stringifyJson(parseJson(body)));
+  });
+
   it('opens from the example address that npm start prints with the first club and its role', async () => {
     const env = e2eEnv();
     await page.goto(exampleLink(env.harnessUrl, env.stubUrl));
@@ -120,6 +139,19 @@ describe('member list', () => {
       frame.getByRole('tab', { name: '已关闭会员(23)' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
     await frame.getByText('跟随店').waitFor({ state: 'attached' });
+  });
+
+  it('loads page 1 once at start and once on the first showing of the other tab', async () => {
+    const { frame } = await open();
+    const since = await afterFirstLoads(frame);
+    expect(await stub.requests(LIST)).toHaveLength(1);
+    await frame.getByRole('tab', { name: /已关闭会员/ }).click();
+    const [closed] = await since(1);
+    expect(closed.query).toMatchObject({ newStatus: '2', current: '1' });
+    await cardCount(frame, 20);
+    // The load ends long before the header rests, and a second one would start before that.
+    await headersAtRest(frame);
+    expect(await stub.requests(LIST)).toHaveLength(2);
   });
 
   it('pages to the end, keeps the rows after a failed page and asks for that page again', async () => {

@@ -60,12 +60,28 @@ describe('relations page', () => {
     expect(await frame.getByText('长沙一区').count()).toBe(0);
   });
 
+  it('loads the member tab once on its first showing, and again on every later one', async () => {
+    const { frame } = await open();
+    await frame.getByText('长沙一区').waitFor();
+    await frame.getByText('会员关系').click();
+    await frame.getByText('HY880101').waitFor();
+    // The load ends long before the header rests, and the tab's delayed first refresh (200 ms
+    // after it was shown) would start a second one before that.
+    await headersAtRest(frame);
+    expect(await stub.requests(MEMBERS)).toHaveLength(1);
+
+    await frame.getByText('区域关系').click();
+    await frame.getByText('会员关系').click();
+    await requestsTo(MEMBERS, 2);
+    await headersAtRest(frame);
+    expect(await stub.requests(MEMBERS)).toHaveLength(2);
+  });
+
   it('asks the host for a club, takes its answer, stores it and reloads the shown tab', async () => {
     const { host, frame } = await open();
     await frame.getByText('长沙一区').waitFor();
     await frame.getByText('会员关系').click();
-    // The member tab's own first loads (on the switch, and its delayed first refresh when the
-    // switch's load ended first) are over once its header rests: count the reload after them.
+    // The member tab's first load is over once its header rests: count the reload after it.
     await frame.getByText('HY880101').waitFor();
     await headersAtRest(frame);
     const before = await stub.requests(MEMBERS);

@@ -24,7 +24,27 @@ export function answerText(data: unknown): string {
     !Array.isArray(data) &&
     !(data instanceof JsonReal)
   ) {
-    return stringifyJson(data);
+    return jsonText(data);
   }
   return plainText(data);
+}
+
+const rawJSON = (JSON as { rawJSON?: (text: string) => unknown }).rawJSON;
+
+/**
+ * An answer's data as stringifyJson writes it. Where the engine can put number texts into its own
+ * writer (JSON.rawJSON), that writer does the work: the answer holds only what parseJson made,
+ * which both write alike.
+ */
+function jsonText(data: object): string {
+  if (rawJSON) {
+    try {
+      return JSON.stringify(data, (_key, v: unknown) =>
+        v instanceof JsonReal ? rawJSON(v.text) : typeof v === 'bigint' ? rawJSON(`${v}`) : v,
+      );
+    } catch {
+      // A number text the engine refuses: the module's own writer keeps it as it is.
+    }
+  }
+  return stringifyJson(data);
 }

@@ -1,6 +1,26 @@
 // @vitest-environment node
+import fc from 'fast-check';
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, isJsonObject, numericValue, parseJson, stringifyJson, textForm } from './json';
+
+/** The reading rules spelt out over lossless-json's own reader: what parseJson must agree with. */
+function referenceParse(text: string): unknown {
+  return parse(text, undefined, (n) => {
+    if (!/^-?\d+$/.test(n)) return new JsonReal(n);
+    const v = Number(n);
+    return Number.isSafeInteger(v) ? v : BigInt(n);
+  });
+}
+
+/** The value, or the fact of a refusal. */
+function outcome(read: (text: string) => unknown, text: string): unknown {
+  try {
+    return { value: read(text) };
+  } catch (e) {
+    return { refused: e instanceof SyntaxError };
+  }
+}
 
 describe('parseJson', () => {
   it('tells integers from reals as the text has them, and keeps long integers exact', () => {
@@ -21,6 +41,87 @@ describe('parseJson', () => {
 
   it('throws on text that is no JSON', () => {
     expect(() => parseJson('{')).toThrow();
+  });
+
+  it('agrees with the careful reader on texts near the edges of the quick path', () => {
+    const texts = [
+      // numbers of every form, in lists, objects and alone
+      '[0,-0,1.5,-2.50,1e3,1E+3,2e-2,9007199254740992,-12345678901234567890,12.0]',
+      '{"a":{"b":[1.25,{"c":3.0}]},"d":-0.0,"1":2.5,"0":1}',
+      '12.50',
+      ' \t\n 7.0 \r',
+      // texts that look like numbers, escapes, and the mark's own escape
+      '["1.5","a\\"1.5\\"b","\\u00001",1.5]',
+      '{"k\\u0000":1.5,"v":"\\u0000"}',
+      '"\\u0000x"',
+      // repeated keys: refused unless the values are equal
+      '{"a":1.5,"a":1.5}',
+      '{"a":1.5,"a":1.50}',
+      '{"a":1,"b":{"a":2},"a":3}',
+      '{"a":[1.0],"a":[1.0]}',
+      // a number where a key must stand, which the quick path would turn into a string
+      '{"a":1,1.5:2}',
+      '{1.5:2}',
+      '{"a":1, 1e9 :2}',
+      '{"a":1,"a":1,1.5:2}',
+      // numbers with a shape JSON refuses
+      '[01.5]',
+      '[1.]',
+      '[.5]',
+      '[1.5.3]',
+      '[1e]',
+      '[-]',
+      '[+1]',
+      '[1.5e+]',
+      // strings that never end, with numbers after them
+      '["abc 1.5]',
+      '["a\\", 1.5]',
+      '["abc\\1.5]',
+      '{"a":"x 1.5 }',
+      // raw control characters and bad escapes inside strings
+      '["a\tb", 1.5]',
+      '["a\\q", 1.5]',
+      '["\\u12", 1.5]',
+      '',
+      '1.5 2',
+      '[1.5,]',
+      '{"__proto__":1.5,"x":2}',
+    ];
+    for (const text of texts)
+      expect([text, outcome(parseJson, text)]).toEqual([text, outcome(referenceParse, text)]);
+  });
+
+  it('agrees with the careful reader on any JSON and on JSON with a character changed', () => {
+    const number = fc.oneof(
+      fc.integer().map(String),
+      fc.bigInt({ min: -(10n ** 25n), max: 10n ** 25n }).map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
+      fc.tuple(fc.integer({ min: -999, max: 999 }), fc.nat(999)).map(([a, b]) => `${a}.${b}0`),
+    );
+    const text: fc.Arbitrary<string> = fc.letrec((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small' },
+        number,
+        fc.string().map((s) => JSON.stringify(s)),
+        fc.constantFrom('true', 'false', 'null', '"1.5"', '"\\u0000"'),
+        fc.array(tie('value')).map((items) => `[${items.join(',')}]`),
+        fc
+          .array(fc.tuple(fc.constantFrom('a', 'b', '1', '__proto__', 'x y'), tie('value')))
+          .map((entries) => `{${entries.map(([k, v]) => `"${k}": ${v}`).join(',')}}`),
+      ),
+    })).value as fc.Arbitrary<string>;
+    const damaged = fc
+      .tuple(text, fc.nat(), fc.constantFrom('', '"', ',', ':', '.', '1', 'e', '{', ']', '\\', ' '))
+      .map(([t, at, c]) => {
+        const i = t.length === 0 ? 0 : at % t.length;
+        return t.slice(0, i) + c + t.slice(i + 1);
+      });
+    fc.assert(
+      fc.property(fc.oneof(text, damaged), (t) => {
+        expect(outcome(parseJson, t)).toEqual(outcome(referenceParse, t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

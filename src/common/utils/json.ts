@@ -68,9 +68,81 @@ function parseNumber(text: string): number | bigint | JsonReal {
   return new JsonReal(text);
 }
 
-/** Reads JSON text keeping integers apart from reals and large integers exact. Throws on bad text. */
-export function parseJson(text: string): JsonValue {
+/** The careful reader: every character in script, kept for the texts the quick path hands on. */
+function parseSlowly(text: string): JsonValue {
   return parse(text, undefined, parseNumber) as JsonValue;
+}
+
+/**
+ * The tokens the quick path looks at: a string (with the colon after it when it is a key), a lone
+ * quote (a string that never ends), or a number. Everything between them is structure, space or
+ * literals, which the engine's own parser checks.
+ */
+const TOKEN =
+  /"[^"\\]*(?:\\.[^"\\]*)*"([ \t\n\r]*:)?|"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * A number stands in as a string that starts with the character U+0000, written as this escape;
+ * a text that holds the escape itself goes to the careful reader.
+ */
+const MARK = '\\u0000';
+
+/**
+ * Reads JSON text keeping integers apart from reals and large integers exact. Throws on bad text.
+ *
+ * The engine's own parser does the reading: each number that it would not keep exactly (a real,
+ * an integer past the safe range) is first swapped for a marked string, which afterwards becomes
+ * the number parseNumber makes of its text. Whatever the quick path cannot vouch for goes to the
+ * careful reader, so both give the same value or the same refusal: text that the engine refuses,
+ * a string that never ends, a text already holding the mark, a mark where a key stands, and
+ * repeated keys (the engine lets the last one win; the careful reader refuses them unless they
+ * hold equal values).
+ */
+export function parseJson(text: string): JsonValue {
+  if (text.includes(MARK)) return parseSlowly(text);
+  const numbers: (number | bigint | JsonReal)[] = [];
+  let marked = '';
+  let keys = 0;
+  let copied = 0;
+  TOKEN.lastIndex = 0;
+  for (let m = TOKEN.exec(text); m; m = TOKEN.exec(text)) {
+    const token = m[0];
+    if (token[0] === '"') {
+      // A string that never ends. A mark after it could end it (after a backslash, even as an
+      // escaped quote) and turn bad text into good.
+      if (token.length === 1) return parseSlowly(text);
+      if (m[1]) keys++;
+    } else if (/[.eE]/.test(token) || !Number.isSafeInteger(Number(token))) {
+      marked += `${text.slice(copied, m.index)}"${MARK}${numbers.push(parseNumber(token)) - 1}"`;
+      copied = m.index + token.length;
+    }
+  }
+  // Puts the numbers back where their marks are, and counts the keys.
+  const restore = (value: JsonValue): JsonValue => {
+    if (typeof value === 'string')
+      return value.charCodeAt(0) === 0 ? (numbers[Number(value.slice(1))] as JsonValue) : value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = restore(value[i] as JsonValue);
+    } else if (typeof value === 'object' && value !== null) {
+      const node = value as JsonObject;
+      for (const key of Object.keys(node)) {
+        // A mark as a key was a number where only a string may stand. (The key count alone
+        // would miss it where a repeated key makes up for it.)
+        if (key.charCodeAt(0) === 0) throw new SyntaxError(key);
+        keys--;
+        node[key] = restore(node[key] as JsonValue);
+      }
+    }
+    return value;
+  };
+  try {
+    const value = restore(JSON.parse(marked + text.slice(copied)) as JsonValue);
+    // Fewer keys than the text names: a key was repeated.
+    if (keys === 0) return value;
+  } catch {
+    // The careful reader refuses it too, or reads it as it should be read.
+  }
+  return parseSlowly(text);
 }
 
 /** Writes a value back as JSON text, keeping the forms that parseJson read. */

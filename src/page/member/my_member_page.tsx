@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -207,6 +207,21 @@ function MyMemberPage({ arguments: args }: ScreenProps) {
   useEffect(() => {
     state.focusNode = { unfocus: () => input.current?.blur() };
   }, [state]);
+  // The tab bodies stay the same elements while their club does, so that a change of the screen
+  // (a count, the search text, the filter panel, the organisations answered) redraws no list.
+  const [first, second] = state.views;
+  const firstClub = first.club;
+  const secondClub = second.club;
+  const pages = useMemo(
+    () =>
+      [first, second].map((view) => {
+        const body = <MyMemberViewWidget view={view} />;
+        return () => body;
+      }),
+    // The clubs are read by the bodies when drawn: another club draws them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [first, second, firstClub, secondClub],
+  );
   const focused = state.searchFocused;
   const labels = [`正常会员(${state.normalCount})`, `已关闭会员(${state.closedCount})`];
   return (
@@ -274,7 +289,7 @@ function MyMemberPage({ arguments: args }: ScreenProps) {
           className="my-member-pager"
           index={state.tabIndex}
           onChange={(i) => state.onTabChanged(i)}
-          pages={state.views.map((view) => () => <MyMemberViewWidget view={view} />)}
+          pages={pages}
         />
         {state.panelOpen && <FilterPanel state={state} />}
       </div>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { MyMemberEntity, ProvinceEntity, SupplyEntity } from '../../model/member_list';
 import { until } from '../../test/until';
-import { attachList } from './testing';
+import { attachList, showTab } from './testing';
 import {
   MyMemberPageState,
   PROVINCES_ALL,
@@ -57,7 +57,8 @@ const provinces = (...ids: number[]) =>
     true,
   );
 
-function setup(args: Record<string, unknown> = {}) {
+/** `shown`: how many of the two tabs have been on screen (both by default). */
+function setup(args: Record<string, unknown> = {}, shown = 2) {
   const fake = fakeRepository();
   const user = {
     setToken: vi.fn(),
@@ -72,7 +73,7 @@ function setup(args: Record<string, unknown> = {}) {
     { repository: fake.repository, bridge, user, screenHeight: () => 844 },
   );
   state.initState();
-  state.views.forEach(attachList);
+  state.views.slice(0, shown).forEach(showTab);
   return { state, ...fake, user, bridge };
 }
 
@@ -205,7 +206,29 @@ describe('fetchData', () => {
     });
   });
 
-  it('a tab change reloads the second tab with the current choices', () => {
+  it('a tab first shown loads once, 200 ms after it is shown, with the query it holds then', () => {
+    vi.useFakeTimers();
+    try {
+      const { state, calls } = setup({ hasAccountPermission: true }, 1);
+      state.chooseAccount(1);
+      state.onTabChanged(1);
+      expect(calls.fetchMyMember).toHaveLength(0);
+      // The pager draws the second tab: its list comes and its state starts.
+      attachList(state.views[1]);
+      state.views[1].state.initState();
+      vi.advanceTimersByTime(199);
+      expect(calls.fetchMyMember).toHaveLength(0);
+      vi.advanceTimersByTime(1);
+      expect(calls.fetchMyMember).toHaveLength(1);
+      expect(queryOf(calls.fetchMyMember[0])).toMatchObject({ statusIndex: 1, accountType: 6 });
+      vi.advanceTimersByTime(5000);
+      expect(calls.fetchMyMember).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tab change reloads a tab shown before with the current choices', () => {
     const { state, calls } = setup({ hasAccountPermission: true });
     state.chooseAccount(1);
     state.onTabChanged(1);

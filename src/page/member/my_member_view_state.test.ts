@@ -3,7 +3,7 @@ import { DataResult } from '../../common/dao/data_result';
 import { MyMemberEntity } from '../../model/member_list';
 import { until } from '../../test/until';
 import { MyMemberView, type MemberListRepository } from './my_member_view_state';
-import { attachList } from './testing';
+import { showTab } from './testing';
 
 type Pending = { page: number; resolve: (r: DataResult<MyMemberEntity>) => void };
 
@@ -38,7 +38,7 @@ function setup() {
     },
     { repository, role: () => 'DZ_ROLE' },
   );
-  const engine = attachList(view);
+  const engine = showTab(view);
   const state = view.state;
   const names = () => state.rows.map((r) => r.memberName);
   /** Answers the oldest open request. */

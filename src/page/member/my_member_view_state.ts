@@ -97,9 +97,12 @@ export class MyMemberView {
 
   /**
    * Reloads page 1 with the current query. While a refresh is already running its answer belongs
-   * to the old query, so the new request goes out at once and the header keeps working.
+   * to the old query, so the new request goes out at once and the header keeps working. A tab not
+   * shown yet asks nothing: its own first refresh, 200 ms after it is first shown, loads the query
+   * it holds then, and is its only first load.
    */
   startRefresh(): void {
+    if (!this.state.started) return;
     if (this.refreshController.refreshing) this.state.fetchMyMemberData(true);
     else this.refreshController.callRefresh();
   }
@@ -116,6 +119,8 @@ export class MyMemberViewState extends ScreenState {
   private rowsQuery = -1;
   private loadInFlight = false;
   private firstRefresh: ReturnType<typeof setTimeout> | undefined;
+  /** Set when the tab is first shown. */
+  started = false;
 
   constructor(
     readonly view: MyMemberView,
@@ -125,6 +130,7 @@ export class MyMemberViewState extends ScreenState {
   }
 
   override initState(): void {
+    this.started = true;
     this.firstRefresh = setTimeout(
       () => this.view.refreshController.callRefresh(),
       FIRST_REFRESH_DELAY_MS,

@@ -15,3 +15,12 @@ export function attachList(view: MyMemberView): RefreshEngine {
   view.refreshController.attach(engine);
   return engine;
 }
+
+/**
+ * A tab on screen: its list attached and its state started, less the delayed first refresh of
+ * a real start (the tests ask for their refreshes themselves).
+ */
+export function showTab(view: MyMemberView): RefreshEngine {
+  view.state.started = true;
+  return attachList(view);
+}

@@ -65,7 +65,15 @@ function setup(repo: Partial<RelationRepository> = {}, openResult?: unknown) {
     deps,
   );
   state.initState();
+  // The area tab is shown from the start, as its view starts it.
+  show(state.areaTab);
   return { state, deps, listeners, store, timers };
+}
+
+/** What the view does when it first shows a tab. */
+function show(tab: { started: boolean; initState(): void }) {
+  tab.started = true;
+  tab.initState();
 }
 
 describe('RelationshipPageState club', () => {
@@ -81,6 +89,7 @@ describe('RelationshipPageState club', () => {
   it('takes the host answer, stores the club and reloads the shown tab', () => {
     const { state, deps, listeners, store } = setup();
     state.setTabIndex(1);
+    show(state.memberTab);
     const reload = vi.spyOn(state.memberTab.refresh, 'callRefresh');
     listeners.get('showDialog')!({ club: '30', clubName: '西区' });
     expect([state.club, state.clubName, store.club]).toEqual(['30', '西区', '30']);
@@ -105,22 +114,20 @@ describe('RelationshipPageState club', () => {
 });
 
 describe('RelationshipPageState tabs', () => {
-  it('refreshes the tab switched to, every time', () => {
-    const { state } = setup();
+  it('refreshes the tab switched to every time, the first showing by its delayed refresh alone', () => {
+    const { state, timers } = setup();
     const area = vi.spyOn(state.areaTab.refresh, 'callRefresh');
     const member = vi.spyOn(state.memberTab.refresh, 'callRefresh');
     state.setTabIndex(1);
+    expect(member).not.toHaveBeenCalled();
+    show(state.memberTab);
+    expect(timers.map((t) => t.ms)).toEqual([500, 200]);
+    timers[1]!.run();
+    expect(member).toHaveBeenCalledOnce();
     state.setTabIndex(0);
     state.setTabIndex(1);
     expect(member).toHaveBeenCalledTimes(2);
     expect(area).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts a shown tab with its own delayed refresh: area 500 ms, members 200 ms', () => {
-    const { state, timers } = setup();
-    state.areaTab.initState();
-    state.memberTab.initState();
-    expect(timers.map((t) => t.ms)).toEqual([500, 200]);
   });
 
   it('loads with the stored role and club, keeps the list on failure and always ends the refresh', async () => {

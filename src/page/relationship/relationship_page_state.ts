@@ -68,6 +68,14 @@ abstract class RelationTab extends ScreenState {
     this.timer = this.deps.setTimeout(() => this.refresh.callRefresh(), this.firstRefreshMs);
   }
 
+  /**
+   * The reload that a tab switch or a club answer asks for. A tab not shown yet has no list to
+   * reload: its own delayed first refresh loads it once it is shown, and only that one.
+   */
+  reload(): void {
+    if (this.started) this.refresh.callRefresh();
+  }
+
   override dispose(): void {
     this.deps.clearTimeout(this.timer);
   }
@@ -203,9 +211,9 @@ export class RelationshipPageState extends ScreenState {
     this.fetchData();
   }
 
-  /** Starts the refresh of the shown tab. */
+  /** Starts the refresh of the shown tab (once it has been shown: see `RelationTab.reload`). */
   fetchData(): void {
-    this.tabs[this.tabIndex]?.refresh.callRefresh();
+    this.tabs[this.tabIndex]?.reload();
   }
 
   /** The club chip: asks the host to let the user choose a club. */
