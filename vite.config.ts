@@ -41,5 +41,10 @@ export default defineConfig({
     // about 2.5 kB, and fewer files measured no faster (docs/architecture.md, First download).
     // The split keeps Chart.js in the purchase chart's own chunk.
     chunkSizeWarningLimit: 800,
+    // V8's compile hint: compile every function of a chunk when the chunk is compiled (off the
+    // main thread as it streams in) rather than lazily on first call, in the middle of the first
+    // render; nearly everything a chunk holds runs on a container's start. Other engines ignore
+    // the comment.
+    rolldownOptions: { output: { postBanner: '//# allFunctionsCalledOnLoad' } },
   },
 });
