@@ -16,7 +16,7 @@ const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const ELEMENT_BUDGET = 3000;
 const ARGS = { token: 't', sessionId: 's', club: '1', role: 'SQ_ROLE' };
-const LIST = '.tab-pager-page[aria-hidden="false"] .refresh-list';
+const LIST = '.swipe-pager-page[aria-hidden="false"] .refresh-list';
 
 interface TraceEvent {
   name: string;
