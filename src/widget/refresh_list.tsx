@@ -158,8 +158,9 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
       style={style}
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (footer && el.scrollHeight - el.scrollTop - el.clientHeight <= footer.extent)
-          engine.reachEnd();
+        if (!footer) return;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= footer.extent) engine.reachEnd();
+        else engine.leaveEnd();
       }}
     >
       {header && (
