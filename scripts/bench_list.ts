@@ -3,6 +3,7 @@
 // CPU slow-down, flings to the end page by page and prints, per page, the longest main-thread
 // task while that page was appended, then the element count of the container. A benchmark, not a
 // test: it fails only when the page cannot be driven at all.
+import { writeFileSync } from 'node:fs';
 import { chromium, type Frame } from 'playwright-core';
 import { startHarness } from '../harness/server';
 import { fixtures } from '../stub/fixtures/index';
@@ -16,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const ELEMENT_BUDGET = 3000;
 const ARGS = { token: 't', sessionId: 's', club: '1', role: 'SQ_ROLE' };
-const LIST = '.tab-pager-page[aria-hidden="false"] .refresh-list';
+const LIST = '.swipe-pager-page[aria-hidden="false"] .refresh-list';
 
 interface TraceEvent {
   name: string;
@@ -91,9 +92,10 @@ try {
   });
   for (let n = 2; n <= PAGES; n++) await appendPage(frame, n);
   const elements = await frame.evaluate(() => document.getElementsByTagName('*').length);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
+  const traceText = (await browser.stopTracing()).toString('utf8');
+  // BENCH_TRACE: keep the trace (for the DevTools performance panel).
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+  const trace = JSON.parse(traceText) as { traceEvents: TraceEvent[] };
 
   const longest = longestTaskPerPage(trace.traceEvents);
   if (process.env.BENCH_DETAIL) printWorstTaskParts(trace.traceEvents);

@@ -181,7 +181,7 @@ async function twinRun(browser: Browser, twinUrl: string): Promise<number> {
 }
 
 /**
- * The style sheets and row icons the module drew with and the member list address it asked, read
+ * The style sheets and row icons (their markup) the module drew with and the member list address it asked, read
  * from one module start.
  */
 async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string) {
@@ -196,8 +196,9 @@ async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string)
         sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map(
           (l) => (l as HTMLLinkElement).href,
         ),
-        address: (document.querySelector('img.member-item-icon') as HTMLImageElement).src,
-        phone: (document.querySelector('.member-item-phone img') as HTMLImageElement).src,
+        // The icons as the card draws them (an image or a box with a CSS background).
+        address: document.querySelector('.member-item-grow + .member-item-icon')!.outerHTML,
+        phone: document.querySelector('.member-item-phone')!.innerHTML,
         list: performance
           .getEntriesByType('resource')
           .map((e) => e.name)
@@ -241,8 +242,8 @@ function card(r) {
   return '<div class="member-item" data-testid="member-item"><div class="member-item-head"><span class="member-item-name">' +
     esc(r.memberName) + '</span>' + copy + '</div>' +
     line('会员编号', '<span class="member-item-value">' + esc(text(r.memberCode, '无')) + '</span>' + copy + '<span class="member-item-spacer"></span>' + close) +
-    line('注册地址', '<span class="member-item-value member-item-grow">' + esc(text(r.address, '无')) + '</span><img class="member-item-icon" src="' + esc(ADDRESS_ICON) + '" width="14" height="14" alt="">') +
-    line('联系人', '<span class="member-item-value">' + esc(text(r.contactor, '无')) + '</span><button type="button" class="member-item-phone"><img src="' + esc(PHONE_ICON) + '" width="16" height="16" alt=""></button>') +
+    line('注册地址', '<span class="member-item-value member-item-grow">' + esc(text(r.address, '无')) + '</span>' + ADDRESS_ICON) +
+    line('联系人', '<span class="member-item-value">' + esc(text(r.contactor, '无')) + '</span><button type="button" class="member-item-phone">' + PHONE_ICON + '</button>') +
     line('商城账号', '<span class="member-item-value">' + esc(text(r.account, '无')) + '</span>' + copy) +
     '<div class="member-item-actions"><button type="button" class="member-item-block"><span class="member-item-figure">' +
     esc(text(r.controlSkuNum, '0')) + '</span><span class="member-item-block-label">控销商品</span></button>' + cart +

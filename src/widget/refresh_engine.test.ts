@@ -135,6 +135,36 @@ describe('footer', () => {
     expect(engine.footer.noMore).toBe(false);
   });
 
+  it.each([
+    ['scrolling the end out of view and back', (e: RefreshEngine) => (e.leaveEnd(), e.reachEnd())],
+    ['a pull of the footer', (e: RefreshEngine) => (e.pullFooter(100), e.releaseFooter())],
+    ['a refresh', (e: RefreshEngine) => (e.callRefresh(), e.finishRefresh(), e.reachEnd())],
+  ])(
+    'after a failed page at the end, asks again on %s, not on scrolls at the end',
+    (_, askAgain) => {
+      const { engine, onLoad } = engineWith();
+      engine.reachEnd();
+      engine.finishLoad({ success: false });
+      vi.advanceTimersByTime(5000);
+      expect(engine.footer).toMatchObject({ state: 'rest', success: false });
+      engine.reachEnd();
+      engine.reachEnd();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      askAgain(engine);
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a page that failed after the end went out of view is asked again when the end comes back', () => {
+    const { engine, onLoad } = engineWith({ onLoad: () => new Promise(() => {}) });
+    engine.reachEnd();
+    engine.leaveEnd();
+    engine.finishLoad({ success: false });
+    vi.advanceTimersByTime(5000);
+    engine.reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
   it('never runs beside a refresh', () => {
     const { engine, onLoad, onRefresh } = engineWith({ onLoad: () => new Promise(() => {}) });
     engine.callRefresh();

@@ -94,6 +94,15 @@ export class RefreshEngine {
     noMore: false,
   };
   private refreshWaiting = false;
+  /**
+   * The last load failed while the end was in view: reaching the end asks again only once the
+   * end has been scrolled out of view and back (or the user pulls the footer). A scroll event at
+   * the end that the user did not make (the content got shorter, as when the header slides back
+   * after a refresh, and the browser clipped the position) asks for nothing.
+   */
+  private failedAtEnd = false;
+  /** What the view last reported: the end of the list in view or not. */
+  private endInView = false;
   private listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
@@ -169,6 +178,7 @@ export class RefreshEngine {
     this.header.pulled = header.extent;
     // Page 1 comes again: further pages may exist again.
     this.footer.noMore = false;
+    this.failedAtEnd = false;
     this.changed();
     const controlled = this.options.controlFinishRefresh();
     settle(onRefresh, (ok) => {
@@ -210,12 +220,19 @@ export class RefreshEngine {
 
   /** The user pulls the footer out by `distance` at the end of the list. */
   pullFooter(distance: number): void {
+    this.endInView = true;
     const footer = this.options.footer();
     if (!footer || !this.canLoad()) return;
     const pulled = Math.max(0, distance);
     this.footer.pulled = pulled;
     this.footer.state = pulled <= 0 ? 'rest' : pulled > footer.triggerDistance ? 'armed' : 'pulled';
     this.changed();
+  }
+
+  /** The end of the list went out of view: after a failed load, reaching it again asks again. */
+  leaveEnd(): void {
+    this.endInView = false;
+    this.failedAtEnd = false;
   }
 
   releaseFooter(): void {
@@ -231,8 +248,9 @@ export class RefreshEngine {
   /** The end of the list came into view; an automatic footer starts the next page. */
   reachEnd(): void {
     const footer = this.options.footer();
+    this.endInView = true;
     if (!footer?.infinite || !this.canLoad()) return;
-    if (this.footer.state === 'finished') return;
+    if (this.footer.state === 'finished' || this.failedAtEnd) return;
     try {
       navigator.vibrate?.(10);
     } catch {
@@ -260,6 +278,7 @@ export class RefreshEngine {
    */
   finishLoad(options: FinishOptions = {}): void {
     this.footer.success = options.success ?? true;
+    this.failedAtEnd = !this.footer.success && this.endInView;
     this.footer.noMore = options.noMore ?? false;
     if (!this.loading) {
       this.changed();
@@ -286,6 +305,7 @@ export class RefreshEngine {
   /** Offers further pages again after the last page was reported. */
   resetLoadState(): void {
     this.footer.noMore = false;
+    this.failedAtEnd = false;
     this.changed();
   }
 

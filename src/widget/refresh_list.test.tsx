@@ -94,17 +94,21 @@ describe('RefreshList', () => {
       </RefreshList>,
     );
     const list = container.firstElementChild as HTMLElement;
-    scrollBox(list, { top: 1000 });
-    fireEvent.scroll(list);
+    // The page is asked for in a task of its own after the scroll event.
+    const scrollTo = (top: number) => {
+      scrollBox(list, { top });
+      fireEvent.scroll(list);
+      act(() => vi.advanceTimersByTime(0));
+    };
+    scrollTo(1000);
     expect(onLoad).not.toHaveBeenCalled();
-    scrollBox(list, { top: 1460 });
-    fireEvent.scroll(list);
+    scrollTo(1460);
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(screen.getByText('加载完成')).toBeInTheDocument();
     act(() => controller.finishLoad({ noMore: true }));
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(5000));
-    fireEvent.scroll(list);
+    scrollTo(1460);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 

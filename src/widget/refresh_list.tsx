@@ -142,6 +142,23 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
 
   useGestures(scroller, engine);
 
+  // The next page is asked for in a task of its own, not inside the scroll frame that reached the
+  // end (which already draws the rows coming in).
+  const pendingReach = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reachEnd = () => {
+    if (pendingReach.current !== undefined) return;
+    pendingReach.current = setTimeout(() => {
+      pendingReach.current = undefined;
+      engine.reachEnd();
+    });
+  };
+  const leaveEnd = () => {
+    clearTimeout(pendingReach.current);
+    pendingReach.current = undefined;
+    engine.leaveEnd();
+  };
+  useEffect(() => () => clearTimeout(pendingReach.current), []);
+
   const header = props.onRefresh ? (props.header ?? defaultHeader) : undefined;
   const footer = props.onLoad ? (props.footer ?? getDefaultFooter()) : undefined;
   const isEmpty =
@@ -158,8 +175,9 @@ export function RefreshList<T = never>(props: RefreshListProps<T>) {
       style={style}
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (footer && el.scrollHeight - el.scrollTop - el.clientHeight <= footer.extent)
-          engine.reachEnd();
+        if (!footer) return;
+        if (el.scrollHeight - el.scrollTop - el.clientHeight <= footer.extent) reachEnd();
+        else leaveEnd();
       }}
     >
       {header && (

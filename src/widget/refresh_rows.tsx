@@ -48,10 +48,11 @@ export interface RefreshRows<T> {
 /** Rows drawn beyond each edge of the screen. */
 const OVERSCAN_ROWS = 2;
 /**
- * A row mounted costs its layout and paint in the frame it appears in. After a jump or a fling
- * the rows come in this many a frame, those on the screen first, so that no frame is long.
+ * A row mounted costs its layout and paint. After a jump or a fling the rows come in this many a
+ * frame, those on the screen first, so that no frame is long: one row a frame keeps up with a
+ * fling of a quarter of a screen a frame, with the rows drawn beyond the edges as a reserve.
  */
-const NEW_ROWS_PER_FRAME = 2;
+const NEW_ROWS_PER_FRAME = 1;
 
 /** The first and last index drawn. */
 export interface DrawnRange {
@@ -128,8 +129,8 @@ interface VirtualRowsProps<T> {
 
 /**
  * A row's height as the resize observer reports it after layout; before that, the height known
- * for its key or the estimate. Never read from the element: that would lay the page out inside
- * the task that mounted the row.
+ * for its key or the estimate. Never read from the element: the virtualiser measures while the
+ * list's first rows mount, and a read would lay them all out inside that task.
  */
 function observedHeight(
   el: Element,
@@ -225,6 +226,18 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
     range === null ||
     (range.first === wantedItems[0].index &&
       range.last === wantedItems[wantedItems.length - 1].index);
+  // A row added to rows already drawn is laid out in the task that mounted it, so that the frame
+  // that shows it only paints: mount and layout in one task, paint in the next, each of them
+  // short. The list's first rows (many at once) are laid out by the frame as usual.
+  useLayoutEffect(() => {
+    const before = drawnKeys.current;
+    if (before.size === 0 || !range || !box.current) return;
+    for (let i = range.first; i <= range.last; i++) {
+      if (before.has(keys[i])) continue;
+      void box.current.offsetHeight;
+      return;
+    }
+  });
   useEffect(() => {
     drawnKeys.current = new Set(range ? keys.slice(range.first, range.last + 1) : []);
     if (complete) return;

@@ -1,7 +1,15 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { policyToDoPage } from '../../stub/fixtures/approval';
-import { headersAtRest, openRoute, rowCount, setUpPhoneSession, stubClient } from './support';
+import {
+  footersAtRest,
+  headersAtRest,
+  leaveEnd,
+  openRoute,
+  rowCount,
+  setUpPhoneSession,
+  stubClient,
+} from './support';
 
 // Long lists draw only the rows near the screen: appending a page leaves the rows shown, their
 // state and the scroll position as they were.
@@ -83,6 +91,49 @@ describe('long lists', () => {
       .poll(() => list.locator('[role="listitem"]').first().getAttribute('aria-posinset'))
       .toBe('1');
     await expect(list.getByText('HY880100').count()).resolves.toBe(1);
+  });
+
+  it('after a failed page at the end, the list asks again only when the end is scrolled back to', async () => {
+    const PATH = 'customerStats/myMemberPage';
+    const host = await openRoute(page, 'myMemberPage', {
+      token: 't',
+      sessionId: 's',
+      club: '1',
+      role: 'SQ_ROLE',
+    });
+    const frame = await host.frame();
+    const shownTab = '.swipe-pager-page[aria-hidden="false"]';
+    const list = frame.locator(`${shownTab} .refresh-list`);
+    const footer = list.locator('.refresh-list-footer');
+    await expect.poll(() => rowCount(frame, shownTab)).toBe(20);
+    await headersAtRest(frame);
+
+    // Content at the end that gets shorter while the list rests there after the failure (as when
+    // the header slides back after a refresh): the browser clips the scroll position, which fires
+    // a scroll event the user did not make.
+    await list
+      .locator('.refresh-list-body')
+      .evaluate((el) => ((el as HTMLElement).style.paddingBottom = '40px'));
+    await stub.preset(PATH, { body: '{"status":"1","msg":"服务繁忙","data":null}' });
+    await scrollToEnd(list);
+    await list.getByText('加载失败').waitFor();
+    const failedHeight = await footer.evaluate((el) => (el as HTMLElement).offsetHeight);
+    await footersAtRest(frame);
+    expect(await footer.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(failedHeight);
+    await list.evaluate(async (el) => {
+      const clipped = new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+      el.querySelector<HTMLElement>('.refresh-list-body')!.style.paddingBottom = '';
+      await clipped;
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    });
+    expect(await footer.getAttribute('data-state')).toBe('rest');
+    expect(await footer.textContent()).toContain('加载失败');
+
+    // Scrolled away and back, the page is asked for again.
+    await leaveEnd(list);
+    await scrollToEnd(list);
+    await expect.poll(() => rowCount(frame, shownTab)).toBe(40);
+    expect((await stub.requests(PATH)).map((r) => r.query.current)).toEqual(['1', '2', '2']);
   });
 
   it('a ticked policy application stays ticked while pages are appended and it scrolls away and back', async () => {

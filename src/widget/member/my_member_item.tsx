@@ -7,8 +7,6 @@ import { memberDetailArgs } from './member_detail_args';
 import { shown } from '../../common/utils/values';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
-import addressIcon from '../../assets/images/member/ic_address.svg';
-import phoneIcon from '../../assets/images/member/ic_phone.svg';
 import './my_member_item.css';
 
 /** A value as the record holds it, null for a missing one. */
@@ -126,7 +124,7 @@ export const MyMemberItem = memo(function MyMemberItem({
       </Line>
       <Line label="注册地址">
         <span className="member-item-value member-item-grow">{shown(record.address, '无')}</span>
-        <img className="member-item-icon" src={addressIcon} width={14} height={14} alt="" />
+        <span className="member-item-icon member-item-address" />
       </Line>
       <Line label="联系人">
         <span className="member-item-value">{shown(record.contactor, '无')}</span>
@@ -136,7 +134,7 @@ export const MyMemberItem = memo(function MyMemberItem({
           aria-label="拨打电话"
           onClick={own(() => launchTelURL(record.contactorPhone))}
         >
-          <img src={phoneIcon} width={16} height={16} alt="" />
+          <span className="member-item-icon member-item-phone-icon" />
         </button>
       </Line>
       <Line label="商城账号">

@@ -33,9 +33,9 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 }
 
 /**
- * Scrolls a list a little back from its end. After a failed page the list stays at its end, where
- * the footer's change back from its outcome can clip the scroll position and so ask again by
- * itself; a test that asks again by scrolling leaves the end first.
+ * Scrolls a list a little back from its end, out of the footer's reach. After a failed page the
+ * list asks again only once its end has been out of view: a test that asks again by scrolling
+ * leaves the end first.
  */
 export async function leaveEnd(list: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
