@@ -4,7 +4,8 @@
 // with a 4x CPU slow-down; runs alternate between the two; prints both medians, their ratio and
 // the start waterfall of the median module run. A benchmark, not a test: it never fails on its
 // figures. Options: --runs N (default 10); --base DIR, another module build (for example main's
-// dist/, copied aside) run in the same rounds, for a before-and-after measured side by side.
+// dist/, copied aside) run in the same rounds, for a before-and-after measured side by side;
+// --steps prints every module run's waterfall.
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
@@ -18,6 +19,7 @@ import { argValue, listenOnLoopback } from './loopback';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 10));
 const BASE_DIST = argValue('--base');
+const STEPS = process.argv.includes('--steps');
 const CPU_SLOWDOWN = 4;
 const ROWS = 20;
 const ROUTE = 'myMemberPage';
@@ -118,17 +120,33 @@ async function slowPage(browser: Browser): Promise<{ page: Page; close: () => Pr
   return { page, close: () => context.close() };
 }
 
+/**
+ * Opens the reference host without a container, waits until its own start-up is over (its page
+ * shares the containers' main thread, where a native host's start costs a WebView nothing), then
+ * opens the route in a container: the container's clock starts there.
+ */
+async function openWhenIdle(page: Page, harnessUrl: string, stubUrl: string): Promise<void> {
+  const q = new URLSearchParams({ api: stubUrl, platform: 'android' });
+  await page.goto(`${harnessUrl}/harness/?${q}`);
+  await page.evaluate(
+    ([route, args]) =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => {
+          (
+            window as unknown as { referenceHost: { open(r: string, a: unknown): void } }
+          ).referenceHost.open(route, args);
+          resolve();
+        }),
+      ),
+    [ROUTE, ARGS] as const,
+  );
+}
+
 async function moduleRun(browser: Browser, harnessUrl: string, stubUrl: string) {
   const { page, close } = await slowPage(browser);
   try {
-    const q = new URLSearchParams({
-      route: ROUTE,
-      args: JSON.stringify(ARGS),
-      api: stubUrl,
-      platform: 'android',
-    });
     const painted = readFrame(page);
-    await page.goto(`${harnessUrl}/harness/?${q}`);
+    await openWhenIdle(page, harnessUrl, stubUrl);
     const seen = await painted;
     const messages = await page.evaluate(() =>
       (
@@ -187,9 +205,8 @@ async function twinRun(browser: Browser, twinUrl: string): Promise<number> {
 async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string) {
   const { page, close } = await slowPage(browser);
   try {
-    const q = new URLSearchParams({ route: ROUTE, args: JSON.stringify(ARGS), api: stubUrl });
     const painted = readFrame(page);
-    await page.goto(`${harnessUrl}/harness/?${q}`);
+    await openWhenIdle(page, harnessUrl, stubUrl);
     const { frame } = await painted;
     return await frame.evaluate(
       (path) => ({
@@ -223,7 +240,7 @@ ${links}
 <h1 class="my-member-title">我的会员</h1><form class="my-member-search"><input type="search" placeholder="输入搜索内容"></form></header>
 <div class="my-member-tabs" role="tablist"><button type="button" role="tab" class="my-member-tab selected"><span id="normal"></span></button>
 <button type="button" role="tab" class="my-member-tab"><span id="closed"></span></button></div>
-<div class="my-member-body"><div class="tab-pager my-member-pager"><div class="tab-pager-track"><div class="tab-pager-page">
+<div class="my-member-body"><div class="swipe-pager my-member-pager"><div class="swipe-pager-track"><div class="swipe-pager-page">
 <div class="refresh-list my-member-list"><div class="refresh-list-body" id="rows"></div></div>
 </div></div></div></div></div></div>
 <script>
@@ -318,6 +335,7 @@ async function main(): Promise<void> {
             (base ? `, base ${fmt(bases.at(-1)!.total)}` : '') +
             ` (${m.routeFiles} route files)`,
         );
+        if (STEPS) console.log('  ' + m.steps.map(([name, ms]) => `${name} ${fmt(ms)}`).join(', '));
       }
       const moduleMedian = median(modules.map((m) => m.total));
       const twinMedian = median(twins);
