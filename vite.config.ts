@@ -3,13 +3,13 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 /**
- * Puts the module's preload helper (scripts/preload_helper.ts) in place of Vite's: Vite's build
+ * Puts the module's preload helper (src/app/preload_helper.ts) in place of Vite's: Vite's build
  * imports `__vitePreload` from this virtual module in every chunk with a dynamic import, and this
  * plugin resolves it, before Vite's import analysis does, to our file, which is then built like
  * any source file.
  */
 function preloadHelper(): Plugin {
-  const helper = fileURLToPath(new URL('./scripts/preload_helper.ts', import.meta.url));
+  const helper = fileURLToPath(new URL('./src/app/preload_helper.ts', import.meta.url));
   return {
     name: 'module-preload-helper',
     apply: 'build',
@@ -34,7 +34,7 @@ export default defineConfig({
     // dist/.vite/manifest.json: what each route downloads, for the size budget (npm run test:size)
     manifest: true,
     // No polyfill for index.html's one modulepreload link (the runtime chunk, which the entry
-    // imports anyway); dynamic imports preload through scripts/preload_helper.ts.
+    // imports anyway); dynamic imports preload through src/app/preload_helper.ts.
     modulePreload: { polyfill: false },
     // Chunks stay rolldown's automatic split: any manual group in codeSplitting stops rolldown
     // from merging the entry's common chunks into it, which costs every route's first download
