@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { memo } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { JsonReal } from '../common/utils/json';
 import { RefreshController, RefreshList } from './refresh_list';
 import { rangeToDraw, rowKeys, type DrawnRange } from './refresh_rows';
+import { fakeListHeight } from '../test/list_height';
 
 describe('rowKeys', () => {
   it.each([
@@ -77,16 +78,8 @@ describe('rangeToDraw', () => {
   });
 });
 
-/** jsdom lays nothing out: the list is given a screen of 500 px, rows are estimated at 100. */
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('refresh-list') ? 500 : 0;
-    },
-  });
-});
-afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight'));
+// The list is given a screen of 500 px; rows are estimated at 100.
+fakeListHeight(500);
 afterEach(cleanup);
 
 interface Rec {

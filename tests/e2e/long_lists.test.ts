@@ -53,17 +53,22 @@ const firstOnScreen = (list: Locator) =>
     };
   });
 
+/** Opens the member list; gives its frame, the shown tab's selector and that tab's list. */
+async function openMemberList() {
+  const host = await openRoute(page, 'myMemberPage', {
+    token: 't',
+    sessionId: 's',
+    club: '1',
+    role: 'SQ_ROLE',
+  });
+  const frame = await host.frame();
+  const shownTab = '.swipe-pager-page[aria-hidden="false"]';
+  return { frame, shownTab, list: frame.locator(`${shownTab} .refresh-list`) };
+}
+
 describe('long lists', () => {
   it('the member list appends its pages under the rows shown, which stay where they are', async () => {
-    const host = await openRoute(page, 'myMemberPage', {
-      token: 't',
-      sessionId: 's',
-      club: '1',
-      role: 'SQ_ROLE',
-    });
-    const frame = await host.frame();
-    const shownTab = '.swipe-pager-page[aria-hidden="false"]';
-    const list = frame.locator(`${shownTab} .refresh-list`);
+    const { frame, shownTab, list } = await openMemberList();
     await expect.poll(() => rowCount(frame, shownTab)).toBe(20);
     await headersAtRest(frame);
     // Far fewer cards in the page than rows in the list.
@@ -95,15 +100,7 @@ describe('long lists', () => {
 
   it('after a failed page at the end, the list asks again only when the end is scrolled back to', async () => {
     const PATH = 'customerStats/myMemberPage';
-    const host = await openRoute(page, 'myMemberPage', {
-      token: 't',
-      sessionId: 's',
-      club: '1',
-      role: 'SQ_ROLE',
-    });
-    const frame = await host.frame();
-    const shownTab = '.swipe-pager-page[aria-hidden="false"]';
-    const list = frame.locator(`${shownTab} .refresh-list`);
+    const { frame, shownTab, list } = await openMemberList();
     const footer = list.locator('.refresh-list-footer');
     await expect.poll(() => rowCount(frame, shownTab)).toBe(20);
     await headersAtRest(frame);

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { MyMemberEntity, ProvinceEntity, SupplyEntity } from '../../model/member_list';
 import { PageBridgeContext } from '../../platform/bridge/page_context';
 import { FakePageBridge } from '../../test/fake_page_bridge';
 import MyMemberPage from './my_member_page';
+import { fakeListHeight } from '../../test/list_height';
 
 type Pending = { club: unknown; resolve: (r: DataResult<MyMemberEntity>) => void };
 const pending: Pending[] = [];
@@ -50,15 +51,7 @@ const page = (names: string[]) =>
   );
 
 // The list draws the rows that fit its height, which the document here does not lay out.
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('refresh-list') ? 500 : 0;
-    },
-  });
-});
-afterAll(() => Reflect.deleteProperty(HTMLElement.prototype, 'offsetHeight'));
+fakeListHeight(500);
 
 afterEach(() => {
   cleanup();
