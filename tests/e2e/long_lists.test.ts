@@ -180,7 +180,7 @@ describe('long lists', () => {
       supplySid: '12',
     });
     const frame = await host.frame();
-    await frame.locator('.search-box input').pressSequentially('阿莫', { delay: 100 });
+    await frame.locator('.search-page-field input').pressSequentially('阿莫', { delay: 100 });
     const place = (n: number) =>
       frame.locator(`[role="listitem"][aria-posinset="${n}"]`).boundingBox();
     await frame.locator('[role="listitem"][aria-posinset="3"]').waitFor();

@@ -21,7 +21,7 @@ const ARGS = {
 setUpPhoneSession((p) => (page = p));
 beforeEach(() => stub.reset());
 
-const field = (frame: Frame) => frame.locator('.search-box input');
+const field = (frame: Frame) => frame.locator('.search-page-field input');
 const tiles = (frame: Frame) => frame.getByTestId('goods-tile');
 
 describe('product search', () => {

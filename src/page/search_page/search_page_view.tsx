@@ -32,7 +32,7 @@ function SearchInputBar({ state }: { state: SearchPageState }) {
   }, [state]);
   return (
     <form
-      className="search-box"
+      className="search-page-field"
       action=""
       onSubmit={(e) => {
         e.preventDefault();
@@ -41,7 +41,7 @@ function SearchInputBar({ state }: { state: SearchPageState }) {
     >
       <button
         type="button"
-        className="search-box-btn"
+        className="search-page-field-btn"
         aria-label="扫码"
         onClick={() => state.openScan()}
       >
@@ -62,14 +62,14 @@ function SearchInputBar({ state }: { state: SearchPageState }) {
       {state.text !== '' ? (
         <button
           type="button"
-          className="search-box-btn"
+          className="search-page-field-btn"
           aria-label="清除"
           onClick={() => state.clear()}
         >
           <img src={clearIcon} width={18} height={18} alt="" />
         </button>
       ) : (
-        <span className="search-box-btn" />
+        <span className="search-page-field-btn" />
       )}
     </form>
   );
