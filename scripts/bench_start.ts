@@ -1,11 +1,12 @@
 // npm run bench:start: how long a container takes from its start to the member list's 20 rows
-// painted (or, where the list draws only what is near the screen, as many as fill it), against a framework-free twin page that does the same work (waits 200 ms, fetches the
-// same answer from the same stub, draws the same 20 rows with the same style sheets). Chromium
-// with a 4x CPU slow-down; runs alternate between the two; prints both medians, their ratio and
-// the start waterfall of the median module run. A benchmark, not a test: it never fails on its
-// figures. Options: --runs N (default 10); --base DIR, another module build (for example main's
-// dist/, copied aside) run in the same rounds, for a before-and-after measured side by side;
-// --steps prints every module run's waterfall.
+// painted (or, where the list draws only what is near the screen, as many as fill it), against a
+// framework-free twin page that does the same work (waits 200 ms, fetches the same answer from
+// the same stub, draws the same 20 rows with the same style sheets). Chromium with a 4x CPU
+// slow-down; the runs take turns; prints both medians, their ratio and the start waterfall of the
+// median module run. A benchmark, not a test: it never fails on its figures. Options: --runs N
+// (default 10); --base DIR, another module build (for example main's dist/, copied aside) run in
+// the same rounds, for a before-and-after measured side by side; --steps prints every module
+// run's waterfall.
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import { join } from 'node:path';
@@ -199,8 +200,8 @@ async function twinRun(browser: Browser, twinUrl: string): Promise<number> {
 }
 
 /**
- * The style sheets and row icons (their markup) the module drew with and the member list address it asked, read
- * from one module start.
+ * The style sheets and row icons (their markup) the module drew with and the member list address
+ * it asked, read from one module start.
  */
 async function moduleLook(browser: Browser, harnessUrl: string, stubUrl: string) {
   const { page, close } = await slowPage(browser);
