@@ -7,6 +7,9 @@ export class FakePageBridge implements PageBridge {
   containerId = 'c1';
   listeners = new Map<string, Set<HostEventListener>>();
   backHandlers: BackHandler[] = [];
+  private readonly lifetime = new AbortController();
+  readonly signal = this.lifetime.signal;
+  private ends: (() => void)[] = [];
   sent: [string, ArgMap | undefined][] = [];
   close = vi.fn();
   open = vi.fn((_name: string, _args?: ArgMap, _options?: unknown) =>
@@ -28,6 +31,19 @@ export class FakePageBridge implements PageBridge {
     return () => {
       this.backHandlers = this.backHandlers.filter((h) => h !== handler);
     };
+  }
+
+  whenClosed(end: () => void) {
+    this.ends.push(end);
+    return () => {
+      this.ends = this.ends.filter((e) => e !== end);
+    };
+  }
+
+  /** Plays the page's closing: its signal aborts and what it handed to `whenClosed` ends. */
+  closePage(): void {
+    this.lifetime.abort();
+    for (const end of this.ends.splice(0)) end();
   }
 
   fire(name: string, map: ArgMap): void {

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { lazyPart } from './lazy_part';
 import { moduleBridge } from './module_bridge';
+import { showOverTopPage } from './page_overlay';
 import './navigator_utils.css';
 
 /** What a dialog's content can do with its dialog. */
@@ -31,24 +31,6 @@ const centerPopup = lazyPart(() =>
   import('antd-mobile/es/components/center-popup').then((m) => m.default),
 );
 
-/**
- * Draws `node` over the top page, inside its React tree, so that dialog content keeps the page's
- * contexts. Outside a page stack (component tests, previews) it gets a root of its own.
- */
-function showOver(node: ReactNode): () => void {
-  const remove = moduleBridge()?.showOverlay(node);
-  if (remove) return remove;
-  const host = document.createElement('div');
-  host.className = 'common-dialog-host';
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  root.render(node);
-  return () => {
-    root.unmount();
-    host.remove();
-  };
-}
-
 export class NavigatorUtils {
   /** Closes the top page of this container if there is one below it to return to. */
   static pop(): void {
@@ -64,28 +46,25 @@ export class NavigatorUtils {
     builder: (dialog: DialogHandle<T>) => ReactNode,
     options: CommonDialogOptions = {},
   ): Promise<T | undefined> {
-    openDialogs++;
     const CenterPopup = await centerPopup.get();
+    openDialogs++;
     return new Promise<T | undefined>((resolve) => {
       let closed = false;
-      // The system back gesture closes the dialog, not the page below it.
-      const removeBackHandler = moduleBridge()?.addBackHandler(() => {
-        handle.close();
+      const settle = (value?: T): boolean => {
+        if (closed) return false;
+        closed = true;
+        openDialogs--;
+        resolve(value);
         return true;
-      });
+      };
       const handle: DialogHandle<T> = {
         close: (value?: T) => {
-          if (closed) return;
-          closed = true;
-          removeBackHandler?.();
-          openDialogs--;
           // Take it away after the current event has been handled, not inside React's dispatch.
-          setTimeout(hide);
-          resolve(value);
+          if (settle(value)) setTimeout(hide);
         },
       };
       const dismiss = (options.barrierDismissible ?? true) ? () => handle.close() : undefined;
-      const hide = showOver(
+      const hide = showOverTopPage(
         <DialogContext.Provider value={handle as DialogHandle}>
           <CenterPopup
             visible
@@ -98,6 +77,16 @@ export class NavigatorUtils {
             {builder(handle)}
           </CenterPopup>
         </DialogContext.Provider>,
+        {
+          // The system back gesture closes the dialog, not the page below it.
+          onBack: () => {
+            if (closed) return false;
+            handle.close();
+            return true;
+          },
+          // Closing its page closes the dialog, without a value.
+          onPageClosed: () => settle(),
+        },
       );
     });
   }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type {
-  BackHandler,
   ArgMap,
   HostEventListener,
   OpenOptions,
+  OverlayOptions,
   PageVisibilityObserver,
   Platform,
   Remover,
@@ -29,13 +29,10 @@ export interface ModuleBridge {
   addEventListener(name: string, listener: HostEventListener): Remover;
   addPageObserver(observer: PageVisibilityObserver): Remover;
   /**
-   * Takes the system back gesture before the top page does (a dialog over the page): newest first;
-   * a handler that returns true has handled it.
-   */
-  addBackHandler(handler: BackHandler): Remover;
-  /**
    * Draws `node` over the top page, inside that page's React tree; undefined when no page is shown.
-   * The remover takes it away.
+   * It belongs to that page: its back handler is offered the system back gesture before the page's
+   * own (newest first) while the page is on top, and closing the page takes it away. The remover
+   * takes it away earlier.
    */
-  showOverlay(node: ReactNode): Remover | undefined;
+  showOverlay(node: ReactNode, options?: OverlayOptions): Remover | undefined;
 }

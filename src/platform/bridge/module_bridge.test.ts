@@ -154,7 +154,9 @@ describe('navigation bridge', () => {
     const opened = top().pageBridge!.open('detailPage');
     const detail = top();
     const taken: string[] = [];
-    const removeDialog = bridge.addBackHandler(() => !!taken.push('dialog'));
+    const removeDialog = bridge.showOverlay('dialog', {
+      onBack: () => !!taken.push('dialog'),
+    })!;
     const removeOwn = detail.pageBridge!.addBackHandler(() => !!taken.push('detail'));
     detail.pageBridge!.addBackHandler(() => false);
     host.send({ kind: 'back' });
@@ -168,6 +170,48 @@ describe('navigation bridge', () => {
     await expect(opened).resolves.toBeUndefined();
     expect(top().route.settings.name).toBe('listPage');
     expect(detail.backHandlers).toEqual([]);
+  });
+
+  it('ends what a page opened when it closes: its overlays, their back handlers, its signal', () => {
+    const { host, bridge, top } = setUp();
+    const list = top();
+    void list.pageBridge!.open('detailPage');
+    const detail = top();
+    const ended: string[] = [];
+    bridge.showOverlay('dialog', {
+      onBack: () => !!ended.push('dialog took back'),
+      onPageClosed: () => ended.push('dialog closed'),
+    });
+    detail.pageBridge!.whenClosed(() => ended.push('countdown stopped'));
+    const removed = detail.pageBridge!.whenClosed(() => ended.push('removed before'));
+    removed();
+    expect(bridge.overlays.of(detail.key)).toHaveLength(1);
+
+    detail.pageBridge!.close();
+    expect(ended).toEqual(['dialog closed', 'countdown stopped']);
+    expect(bridge.overlays.of(detail.key)).toEqual([]);
+    expect(detail.pageBridge!.signal.aborted).toBe(true);
+    expect(list.pageBridge!.signal.aborted).toBe(false);
+    // Closed, the page takes nothing more: work handed over now ends at once.
+    detail.pageBridge!.whenClosed(() => ended.push('late'));
+    expect(ended.at(-1)).toBe('late');
+
+    // The next back is the list's: the first page closes the container.
+    host.send({ kind: 'back' });
+    expect(host.last('close')).toEqual({ kind: 'close', result: {} });
+    expect(ended).not.toContain('dialog took back');
+  });
+
+  it('offers the back gesture to the top page, not to a dialog over the page below it', () => {
+    const { host, bridge, top } = setUp();
+    const taken: string[] = [];
+    bridge.showOverlay('dialog over the list', { onBack: () => !!taken.push('list dialog') });
+    void top().pageBridge!.open('detailPage');
+    host.send({ kind: 'back' });
+    expect(top().route.settings.name).toBe('listPage');
+    expect(taken).toEqual([]);
+    host.send({ kind: 'back' });
+    expect(taken).toEqual(['list dialog']);
   });
 
   it('reports the host lifecycle for the top page', () => {

@@ -13,6 +13,7 @@ import type {
   BackHandler,
   HostEventListener,
   OpenOptions,
+  OverlayOptions,
   PageBridge,
   PageRoute,
   PageVisibilityObserver,
@@ -70,7 +71,6 @@ export class ModuleBridgeImpl implements ModuleBridge {
   private shownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
   private listeners = new Map<string, Set<HostEventListener>>();
-  private backHandlers: BackHandler[] = [];
 
   /** Connects to the host (or finds none); done once per container, before the view runs. */
   install(w: Window, entry: 'main' | 'page'): HostTransport {
@@ -125,13 +125,21 @@ export class ModuleBridgeImpl implements ModuleBridge {
     return once(() => set.delete(wrapped));
   }
 
-  addBackHandler(handler: BackHandler): Remover {
-    return pushRemovable(this.backHandlers, handler);
-  }
-
-  showOverlay(node: ReactNode): Remover | undefined {
-    const top = this.stack.top;
-    return top && this.overlays.add(top.key, node);
+  showOverlay(node: ReactNode, options: OverlayOptions = {}): Remover | undefined {
+    const page = this.stack.top;
+    if (!page) return undefined;
+    const hide = this.overlays.add(page.key, node);
+    const { onBack, onPageClosed } = options;
+    const removeBack = onBack ? pushRemovable(page.overlayBackHandlers, onBack) : undefined;
+    const removeEnd = pushRemovable(page.removers, () => {
+      hide();
+      onPageClosed?.();
+    });
+    return once(() => {
+      hide();
+      removeBack?.();
+      removeEnd();
+    });
   }
 
   sendEvent(name: string, map: ArgMap = {}): void {
@@ -199,6 +207,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
     const open = this.stack.open;
     for (const remove of entry.removers.splice(0)) remove();
     entry.backHandlers.length = 0;
+    entry.overlayBackHandlers.length = 0;
+    entry.lifetime.abort();
     const r = routeOf(entry);
     if (open[0] === entry) {
       this.notify((o) => o.onPageHide(r));
@@ -223,15 +233,23 @@ export class ModuleBridgeImpl implements ModuleBridge {
     return {
       routeName: entry.route.settings.name,
       containerId: this.containerId,
+      signal: entry.lifetime.signal,
       open: (name, args, options) => this.open(name, args, options),
       close: (result) => this.closePage(entry, result),
       sendEvent: (name, map) => this.sendEvent(name, map),
       addEventListener: (name, listener) => {
+        // A page that has closed listens to nothing.
+        if (entry.lifetime.signal.aborted) return () => {};
         const remove = this.addEventListener(name, listener);
         entry.removers.push(remove);
         return remove;
       },
       addBackHandler: (handler) => pushRemovable(entry.backHandlers, handler),
+      whenClosed: (end) => {
+        if (!entry.lifetime.signal.aborted) return pushRemovable(entry.removers, end);
+        end();
+        return () => {};
+      },
     };
   }
 
@@ -289,11 +307,13 @@ export class ModuleBridgeImpl implements ModuleBridge {
     }
   }
 
-  /** The system back gesture: a dialog takes it first, then the top page, else the page closes. */
+  /**
+   * The system back gesture: what is drawn over the top page (a dialog) takes it first, then the
+   * top page, else the page closes.
+   */
   private onBack(): void {
-    if (takenBy(this.backHandlers)) return;
     const top = this.stack.top;
-    if (!top || takenBy(top.backHandlers)) return;
+    if (!top || takenBy(top.overlayBackHandlers) || takenBy(top.backHandlers)) return;
     this.closePage(top, undefined);
   }
 

@@ -20,10 +20,14 @@ export interface PageEntry {
   leaving: boolean;
   /** Called once with the result when the page has closed. */
   onClosed: (result: unknown) => void;
-  /** Removers of the host-event listeners this page added; run when it closes. */
+  /** What ends with the page (its host-event listeners, its overlays); run when it closes. */
   removers: (() => void)[];
   /** The page's own handlers of the system back gesture, oldest first. */
   backHandlers: BackHandler[];
+  /** The back handlers of what is drawn over the page (its dialogs), oldest first. */
+  overlayBackHandlers: BackHandler[];
+  /** Aborted when the page closes. */
+  readonly lifetime: AbortController;
   /** What the page's screen may ask of the bridge; set by the bridge right after the push. */
   pageBridge?: PageBridge;
 }
@@ -84,6 +88,8 @@ export class PageStack {
       onClosed,
       removers: [],
       backHandlers: [],
+      overlayBackHandlers: [],
+      lifetime: new AbortController(),
     };
     this.entries.push(entry);
     if (below) {

@@ -59,12 +59,15 @@ export interface OpenOptions {
 }
 
 /**
- * What one screen may ask of the bridge. Each page gets its own; listeners added through it are
- * removed when the page closes.
+ * What one screen may ask of the bridge. Each page gets its own; whatever the page opens through
+ * it (listeners, back handlers, requests under its signal, work handed to `whenClosed`) ends when
+ * the page closes.
  */
 export interface PageBridge {
   readonly routeName: string;
   readonly containerId: string | undefined;
+  /** Aborted when the page closes: the signal of the page's requests. */
+  readonly signal: AbortSignal;
   /**
    * Opens a module route (inside this container unless `withContainer`) or a host page, and
    * yields the result it closes with (undefined when it closed without one).
@@ -81,4 +84,14 @@ export interface PageBridge {
    * handled it and the page stays. Newest first; removed when the page closes.
    */
   addBackHandler(handler: BackHandler): Remover;
+  /** Runs `end` once when the page closes, unless the remover ran first. */
+  whenClosed(end: () => void): Remover;
+}
+
+/** How an overlay (a dialog, a picker) lives with the page it is drawn over. */
+export interface OverlayOptions {
+  /** Takes the system back gesture while its page is on top, before the page's own handlers. */
+  onBack?: BackHandler;
+  /** Its page closed while it was shown; it has been taken away. */
+  onPageClosed?: () => void;
 }
