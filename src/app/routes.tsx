@@ -297,7 +297,10 @@ export const routeDefs: readonly RouteDef[] = [
   ),
 ];
 
-/** Each route's code, asked for once: by the first build, or earlier by `preloadRoute`. */
+/**
+ * Each route's code, asked for once (by the first build, or earlier by `preloadRoute`) while it
+ * loads or after it has loaded; a load that failed is forgotten, so the next open asks again.
+ */
 const loads = new Map<string, Promise<ScreenModule>>();
 /** The routes whose code has arrived: their screens draw without suspending. */
 const loaded = new Map<string, ScreenModule>();
@@ -309,20 +312,21 @@ function loadOf(route: RouteDef): Promise<ScreenModule> {
     loads.set(route.name, loading);
     loading.then(
       (module) => loaded.set(route.name, module),
-      () => undefined,
+      () => loads.delete(route.name),
     );
   }
   return loading;
 }
 
 function builderFor(route: RouteDef): RouteBuilder {
-  let Screen:
-    ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>> | undefined;
   return (settings, containerId) => ({
     settings,
     transition: route.transition,
     build: () => {
-      Screen ??= loaded.get(route.name)?.default ?? lazy(() => loadOf(route));
+      // A lazy component keeps its failure for good: each page that comes before the code has
+      // arrived gets one of its own.
+      const Screen: ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>> =
+        loaded.get(route.name)?.default ?? lazy(() => loadOf(route));
       switch (route.given) {
         case 'none':
           return <Screen />;

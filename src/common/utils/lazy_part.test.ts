@@ -17,6 +17,13 @@ describe('lazy parts', () => {
       await expect(part.get()).resolves.toBe('view');
       await expect(part.get()).resolves.toBe('view');
       expect(load).toHaveBeenCalledTimes(2);
+
+      // A part that comes with a screen's code after the warming is warmed at the next idle.
+      const later = vi.fn(() => Promise.resolve('picker'));
+      lazyPart(later);
+      expect(later).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(later).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

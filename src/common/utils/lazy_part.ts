@@ -9,6 +9,17 @@ export interface LazyPart<T> {
 }
 
 const parts: LazyPart<unknown>[] = [];
+/** Set once the start-up asked for warming: parts that come later (with a screen's code) follow. */
+let warmTimeoutMs: number | undefined;
+
+function warmWhenIdle(warm: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: timeoutMs });
+  else setTimeout(warm, timeoutMs);
+}
+
+function warmPart(part: LazyPart<unknown>): void {
+  part.get().catch(() => undefined);
+}
 
 export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   let loading: Promise<T> | undefined;
@@ -22,14 +33,15 @@ export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
     },
   };
   parts.push(part);
+  if (warmTimeoutMs !== undefined) warmWhenIdle(() => warmPart(part), warmTimeoutMs);
   return part;
 }
 
-/** Loads every lazy part when the browser is next idle (at the latest after `timeoutMs`). */
+/**
+ * Loads every lazy part when the browser is next idle (at the latest after `timeoutMs`), and each
+ * part made later (a screen's code brings its own) when the browser is idle after that.
+ */
 export function warmLazyParts(timeoutMs = 2000): void {
-  const warm = () => {
-    for (const part of parts) part.get().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: timeoutMs });
-  else setTimeout(warm, timeoutMs);
+  warmTimeoutMs = timeoutMs;
+  warmWhenIdle(() => parts.forEach(warmPart), timeoutMs);
 }
