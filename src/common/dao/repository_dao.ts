@@ -1,5 +1,6 @@
 import * as acquisition from './repository/acquisition';
 import * as approval from './repository/approval';
+import { withRequestSignal } from './repository/frame';
 import * as member from './repository/member';
 import * as message from './repository/message';
 import * as purchase from './repository/purchase';
@@ -22,3 +23,24 @@ export const RepositoryDao = Object.freeze({
 });
 
 export type Repository = typeof RepositoryDao;
+
+const byPage = new WeakMap<AbortSignal, Repository>();
+
+/**
+ * The repository of one page: the same operations, whose requests are withdrawn when `signal`
+ * (the page's, `PageBridge.signal`) aborts; a withdrawn operation fails without a toast.
+ */
+export function pageRepository(page: { readonly signal: AbortSignal }): Repository {
+  const { signal } = page;
+  let repository = byPage.get(signal);
+  if (!repository) {
+    const operations = Object.entries(RepositoryDao).map(([name, operation]) => [
+      name,
+      (...args: unknown[]) =>
+        withRequestSignal(signal, () => (operation as (...a: unknown[]) => unknown)(...args)),
+    ]);
+    repository = Object.freeze(Object.fromEntries(operations)) as Repository;
+    byPage.set(signal, repository);
+  }
+  return repository;
+}

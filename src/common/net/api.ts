@@ -17,10 +17,12 @@ import { ResultData } from './result_data';
 
 export type { Params };
 
-/** Per-request options; the module sets only the method. */
+/** Per-request options: the method, and the signal of the page the request belongs to. */
 export interface NetOptions {
   method?: string;
   headers?: Record<string, unknown>;
+  /** Aborted when the page closes: the request is withdrawn, with no failure event. */
+  signal?: AbortSignal;
 }
 
 /** The headers every request starts with, before the caller's own. */
@@ -68,6 +70,8 @@ export class HttpManager {
       response = await sendRequest(request);
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
+      // A withdrawn request has not failed: the interceptors have nothing to say about it.
+      if (e.code === HttpErrorCode.aborted) throw e;
       let error = e;
       for (const interceptor of this.interceptors) error = await interceptor.onError(error);
       throw error;
@@ -103,11 +107,21 @@ export class HttpManager {
       body = params ?? undefined;
     }
     try {
-      const data = await this.send({ url, method, headers, params: query, data: body, timeout: 0 });
+      const data = await this.send({
+        url,
+        method,
+        headers,
+        params: query,
+        data: body,
+        timeout: 0,
+        signal: options?.signal,
+      });
       return data instanceof ResultData ? data : null;
     } catch (e) {
-      if (e instanceof HttpError) return resultError(e);
-      throw e;
+      if (!(e instanceof HttpError)) throw e;
+      // Its page has closed: nobody is left to tell, so no event and no toast.
+      if (e.code === HttpErrorCode.aborted) return new ResultData(e.message, false);
+      return resultError(e);
     }
   }
 }

@@ -47,6 +47,8 @@ export interface HttpRequest {
   data?: unknown;
   /** Time-out for the whole exchange in milliseconds; 0 for none. */
   timeout: number;
+  /** Withdraws the request (its page closed): it then fails with `HttpErrorCode.aborted`. */
+  signal?: AbortSignal;
 }
 
 /** An answer that arrived, its payload decoded (JSON where it declares JSON, else its text). */
@@ -70,6 +72,8 @@ export const HttpErrorCode = {
   network: 'ERR_NETWORK',
   refused: 'ECONNREFUSED',
   reset: 'ECONNRESET',
+  /** Withdrawn by its signal: not a failure of the network or the server. */
+  aborted: 'ERR_CANCELED',
 } as const;
 
 /** A failure of the client: no answer, a time-out, or an answer outside 200..299 (`response`). */
@@ -125,7 +129,7 @@ function decode(text: string, headers: Record<string, string>): unknown {
 
 /**
  * Sends one request over fetch and completes with its answer; fails with an `HttpError` when no
- * answer arrives in time or its status lies outside 200..299. The body is written with the
+ * answer arrives in time, its status lies outside 200..299, or its signal withdrew it. The body is written with the
  * lossless JSON writer and the answer read as text, so numbers keep their form both ways.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
@@ -138,7 +142,12 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     for (const name of Object.keys(headers))
       if (name.toLowerCase() === 'content-type') delete headers[name];
   }
+  const withdrawn = () => new HttpError('canceled', HttpErrorCode.aborted, request);
+  const outer = request.signal;
+  if (outer?.aborted) throw withdrawn();
   const abort = new AbortController();
+  const onWithdrawn = () => abort.abort();
+  outer?.addEventListener('abort', onWithdrawn, { once: true });
   let timedOut = false;
   const timer =
     request.timeout > 0
@@ -166,6 +175,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
       request,
     };
   } catch (failure) {
+    if (outer?.aborted && !timedOut) throw withdrawn();
     if (timedOut) {
       throw new HttpError(
         `timeout of ${request.timeout}ms exceeded`,
@@ -176,6 +186,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     throw networkError(failure, request);
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', onWithdrawn);
   }
   if (response.status >= 200 && response.status < 300) return response;
   throw new HttpError(

@@ -72,6 +72,24 @@ function toastMsg(envelope: JsonObject): void {
   if (typeof envelope.msg === 'string') showToast(envelope.msg, 'long');
 }
 
+/** The signal of the page whose operation is being started (see `withRequestSignal`). */
+let startingSignal: AbortSignal | undefined;
+
+/**
+ * Runs `start` (which starts operations of the repository) so that the requests it sends carry
+ * `signal`: an operation takes the signal when it is called, so this covers every operation
+ * that `start` calls before it returns.
+ */
+export function withRequestSignal<T>(signal: AbortSignal, start: () => T): T {
+  const outer = startingSignal;
+  startingSignal = signal;
+  try {
+    return start();
+  } finally {
+    startingSignal = outer;
+  }
+}
+
 /**
  * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. A
  * transport failure (already announced by the pipeline), a missing body or an answer that is no
@@ -80,6 +98,7 @@ function toastMsg(envelope: JsonObject): void {
 export async function fetchEnvelope(
   op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
 ): Promise<JsonObject | undefined> {
+  const signal = startingSignal;
   let url: string;
   try {
     url = op.url();
@@ -87,7 +106,8 @@ export async function fetchEnvelope(
     if (e instanceof InvalidPathSegmentError) return undefined;
     throw e;
   }
-  const options = op.method && op.method !== 'GET' ? { method: op.method } : undefined;
+  const method = op.method && op.method !== 'GET' ? op.method : undefined;
+  const options = method || signal ? { method, signal } : undefined;
   const answer = await httpManager.netFetch(url, op.params, undefined, options);
   if (!answer || !answer.result) return undefined;
   return isJsonObject(answer.data) ? answer.data : undefined;
