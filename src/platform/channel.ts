@@ -1,4 +1,5 @@
 import type { Subscription } from '../common/event';
+import { reportError } from './scope';
 import type { HostMessage } from './bridge/protocol';
 import type { HostTransport } from './bridge/transport';
 
@@ -45,10 +46,13 @@ export class PlatformChannel {
     };
   }
 
+  /** Runs the handler; a failure of it is reported like any other, and the call still answered. */
   private async onCall(message: HostMessage): Promise<void> {
     const call = { method: String(message.method ?? ''), arguments: message.arguments };
     try {
       await this.handler?.(call);
+    } catch (e) {
+      reportError(e);
     } finally {
       if (typeof message.id === 'number') {
         this.transport?.send({ kind: 'channelReply', id: message.id, result: null });

@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson, isJsonObject } from '../../common/utils/json';
 import { settings } from '../../common/settings';
+import { reportError } from '../scope';
 import {
   ANSWER_KINDS,
   ANSWER_OF,
@@ -161,7 +162,12 @@ export class HostTransport {
       console.warn(`bridge: ignored a host message of unknown kind "${msg.kind}"`);
       return;
     }
-    handler(msg);
+    try {
+      handler(msg);
+    } catch (e) {
+      // One message's failure is reported like any other and leaves the wire working.
+      reportError(e);
+    }
   }
 
   /** Hands an answer to the request it answers; any other answer is ignored with one line. */
