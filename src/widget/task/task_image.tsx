@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import placeholder from '../../assets/images/task/ic_product_placeholder.svg';
+import { qzImageUrl } from '../../common/utils/QZImage';
 import './task_widgets.css';
 
 export interface TaskProductImageProps {
   /** The stored file base URL, if any. */
   base: string | undefined;
-  /** The picture's path, written directly behind the base. */
+  /** The picture's path under the base. */
   path: string;
 }
 
 /**
- * A task product's picture, 56 by 56 on a light tile: the base URL directly followed by the path.
- * Without a base URL, without a path, or when it cannot be loaded, the placeholder shows.
+ * A task product's picture, 56 by 56 on a light tile, from the file store's address of its path
+ * (one "/" between base and path). Without a base URL, without a path, or when it cannot be
+ * loaded, the placeholder shows.
  */
 export function TaskProductImage({ base, path }: TaskProductImageProps) {
-  const src = base && path ? base + path : '';
+  const src = (base && path && qzImageUrl(path, null, { base })) || '';
   const [failed, setFailed] = useState<string | null>(null);
   const broken = src === '' || failed === src;
   return (
