@@ -16,8 +16,38 @@ import {
   stripOf,
 } from './goods_card_logic';
 import { GoodsCardWidgetState } from './goods_card_state';
+import type { Timers } from './goods_card_logic';
 
 const goods = (json: string) => GoodsModel.fromJson(parseJson(json));
+
+/** Timers on a fake clock: running the next one moves the clock to its time. */
+function fakeTimers(start = 0) {
+  let clock = start;
+  const queue: { at: number; run: () => void; id: number }[] = [];
+  let ids = 0;
+  const timers: Timers = {
+    setTimeout: (run, ms) => {
+      queue.push({ at: clock + ms, run, id: ++ids });
+      return ids;
+    },
+    clearTimeout: (id) => queue.splice(queue.findIndex((t) => t.id === id) >>> 0, 1),
+  };
+  return {
+    timers,
+    now: () => clock,
+    /** Moves the clock without running any timer: the WebView was paused. */
+    pause: (ms: number) => (clock += ms),
+    runNext: () => {
+      const next = queue.shift()!;
+      clock = Math.max(clock, next.at);
+      next.run();
+      return next.at;
+    },
+    pending: () => queue.length,
+    made: () => ids,
+  };
+}
+
 const NOW = dayjs('2025-01-10 12:00:00').valueOf();
 const at = (ms: number) => dayjs(NOW + ms).format('YYYY-MM-DD HH:mm:ss');
 const HOUR = 3600_000;
@@ -75,33 +105,18 @@ describe('activity strip', () => {
   );
 
   it('under an hour keeps the previous text until the countdown reports', () => {
-    const timers: { run: () => void; ms: number }[] = [];
-    const state = new GoodsCardWidgetState({
-      now: () => NOW,
-      timers: { setTimeout: (run, ms) => timers.push({ run, ms }), clearTimeout: () => {} },
-    });
+    const t = fakeTimers(NOW);
+    const state = new GoodsCardWidgetState({ now: t.now, timers: t.timers });
     const g = goods(`{"newEndTime":"${at(10 * 60_000)}"}`);
     expect(state.createActiveView(g)).toEqual({ label: '新品', text: '活动进行中...' });
     state.afterBuild();
-    timers.shift()!.run();
-    expect(state.createActiveView(g)?.text).toBe('活动倒计时10分0秒');
+    t.runNext();
+    expect(state.createActiveView(g)?.text).toBe('活动倒计时9分59秒');
   });
 
   it('one countdown per tile: its ticks redraw without restarting it, and it stops with the tile', () => {
-    // The timers alive at any moment, and how many were ever made.
-    const live = new Map<number, () => void>();
-    let made = 0;
-    const tile = () =>
-      new GoodsCardWidgetState({
-        now: () => NOW,
-        timers: {
-          setTimeout: (run) => {
-            live.set(++made, run);
-            return made;
-          },
-          clearTimeout: (handle) => live.delete(handle as number),
-        },
-      });
+    const t = fakeTimers(NOW);
+    const tile = () => new GoodsCardWidgetState({ now: t.now, timers: t.timers });
     const state = tile();
     // The view's cycle: every redraw builds again, then runs afterBuild.
     const g = goods(`{"newEndTime":"${at(3_000)}"}`);
@@ -112,22 +127,31 @@ describe('activity strip', () => {
     state.subscribe(build);
     build();
     const texts: string[] = [];
-    while (live.size > 0) {
-      expect(live.size).toBe(1);
-      const [handle, run] = [...live][0];
-      live.delete(handle);
-      run();
+    while (t.pending() > 0) {
+      expect(t.pending()).toBe(1);
+      t.runNext();
       texts.push(state.stripText);
     }
-    expect(texts).toEqual(['活动倒计时3秒', '活动倒计时2秒', '活动倒计时1秒', '活动倒计时0秒']);
-    expect(made).toBe(4);
+    // Once the end has come, the strip falls through to the next case that applies.
+    expect(texts).toEqual(['活动倒计时2秒', '活动倒计时1秒', '预计到货待定']);
+    expect(t.made()).toBe(3);
 
     const other = tile();
     other.createActiveView(goods(`{"newEndTime":"${at(60_000)}"}`));
     other.afterBuild();
-    expect(live.size).toBe(1);
+    expect(t.pending()).toBe(1);
     other.dispose();
-    expect(live.size).toBe(0);
+    expect(t.pending()).toBe(0);
+
+    // Its page closing ends it too, and the builds of the leaving page start no other.
+    const leaving = tile();
+    const soon = goods(`{"newEndTime":"${at(60_000)}"}`);
+    leaving.createActiveView(soon);
+    leaving.afterBuild();
+    leaving.endWithPage();
+    leaving.createActiveView(soon);
+    leaving.afterBuild();
+    expect(t.pending()).toBe(0);
   });
 
   it.each([
@@ -138,33 +162,29 @@ describe('activity strip', () => {
     expect(countdownText(ms)).toBe(text);
   });
 
-  it('a countdown reports after 200 ms, then each second, then 0 at the end', () => {
-    const timers: { run: () => void; ms: number }[] = [];
-    const reports: number[] = [];
-    const waits: number[] = [];
-    new CountTimer(2500, (r) => reports.push(r), {
-      setTimeout: (run, ms) => timers.push({ run, ms }),
-      clearTimeout: () => {},
-    });
-    while (timers.length) {
-      const t = timers.shift()!;
-      waits.push(t.ms);
-      t.run();
-    }
-    expect(waits).toEqual([200, 1000, 1500]);
-    expect(reports).toEqual([2500, 1500, 0]);
+  it.each([
+    ['runs straight through', 2500, undefined, [2300, 1300, 0]],
+    ['was paused after its first report', 10_000, 6000, [9800, 3800, 2800, 1800, 0]],
+    ['was paused past its end', 5000, 60_000, [4800, 0]],
+  ])('a countdown that %s reports the end time minus the clock', (_, end, pause, reports) => {
+    const t = fakeTimers();
+    const got: number[] = [];
+    new CountTimer(end, t.now, (r) => got.push(r), t.timers);
+    t.runNext();
+    if (pause !== undefined) t.pause(pause);
+    while (t.pending()) t.runNext();
+    expect(got).toEqual(reports);
   });
 
-  it('a cancelled countdown reports nothing', () => {
-    const timers: (() => void)[] = [];
-    const reports: number[] = [];
-    const c = new CountTimer(5000, (r) => reports.push(r), {
-      setTimeout: (run) => timers.push(run),
-      clearTimeout: () => {},
-    });
+  it('a countdown to an end already past never starts, and a cancelled one reports nothing', () => {
+    const t = fakeTimers();
+    const got: number[] = [];
+    new CountTimer(0, t.now, (r) => got.push(r), t.timers);
+    expect(t.pending()).toBe(0);
+    const c = new CountTimer(5000, t.now, (r) => got.push(r), t.timers);
     c.cancel();
-    timers.forEach((t) => t());
-    expect(reports).toEqual([]);
+    expect(t.pending()).toBe(0);
+    expect(got).toEqual([]);
   });
 });
 

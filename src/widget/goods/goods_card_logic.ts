@@ -134,24 +134,23 @@ export const browserTimers: Timers = {
 };
 
 /**
- * A count-down of `total` ms in steps of a second: 200 ms after it is made it reports the total,
- * then every second the rest while a whole second is left, and last 0 once the rest has run out.
- * A total of 0 or less never starts.
+ * A count-down to `endTime` (ms on `now`'s clock) in steps of a second: 200 ms after it is made it
+ * reports the time left, then every second while a whole second is left, and last 0 once the end
+ * has come. Every report is the end time minus the clock, so a WebView paused meanwhile (its
+ * timers stopped) shows the true rest at its next tick. An end time already past never starts.
  */
 export class CountTimer {
   private handle: unknown;
   private cancelled = false;
 
   constructor(
-    total: number,
+    private readonly endTime: number,
+    private readonly now: () => number,
     private readonly onTick: (rest: number) => void,
     private readonly timers: Timers = browserTimers,
   ) {
-    if (total <= 0) return;
-    this.later(() => {
-      this.onTick(total);
-      this.step(total);
-    }, 200);
+    if (endTime - now() <= 0) return;
+    this.later(() => this.tick(), 200);
   }
 
   private later(run: () => void, ms: number): void {
@@ -161,17 +160,16 @@ export class CountTimer {
     }, ms);
   }
 
-  private step(rest: number): void {
-    const next = rest - 1000;
-    if (next >= 1000) {
-      this.later(() => {
-        this.onTick(next);
-        this.step(next);
-      }, 1000);
-    } else {
-      // Less than a second would be left: wait out the rest and report the end.
-      this.later(() => this.onTick(0), rest);
+  private tick(): void {
+    const rest = Math.trunc(this.endTime - this.now());
+    if (rest <= 0) {
+      this.onTick(0);
+      return;
     }
+    this.onTick(rest);
+    // Less than a second would be left after the next step: wait out the rest and report the end.
+    if (rest - 1000 >= 1000) this.later(() => this.tick(), 1000);
+    else this.later(() => this.onTick(0), rest);
   }
 
   cancel(): void {

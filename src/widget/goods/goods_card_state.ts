@@ -28,6 +28,7 @@ export class GoodsCardWidgetState extends ScreenState {
   private countingTo: number | undefined;
   /** Set by a build that needs the countdown, started once the build is on screen. */
   private countdownTo: number | undefined;
+  private pageClosed = false;
 
   constructor(private readonly deps: GoodsCardDeps = defaultGoodsCardDeps) {
     super();
@@ -54,6 +55,7 @@ export class GoodsCardWidgetState extends ScreenState {
    * one is already running (or has run); a build without one stops it.
    */
   afterBuild(): void {
+    if (this.pageClosed) return;
     if (this.countdownTo === undefined) this.stopCountTime();
     else if (this.countdownTo !== this.countingTo) this.startCountTime(this.countdownTo);
   }
@@ -61,9 +63,9 @@ export class GoodsCardWidgetState extends ScreenState {
   startCountTime(endTime: number): void {
     this.stopCountTime();
     this.countingTo = endTime;
-    const total = Math.trunc(endTime - this.deps.now());
     const countdown = new CountTimer(
-      total,
+      endTime,
+      this.deps.now,
       (rest) => {
         if (rest <= 0 && this.countdown === countdown) this.countdown = undefined;
         this.setState(() => (this.stripText = countdownText(rest)));
@@ -77,6 +79,12 @@ export class GoodsCardWidgetState extends ScreenState {
     this.countdown?.cancel();
     this.countdown = undefined;
     this.countingTo = undefined;
+  }
+
+  /** Its page has closed: the countdown stops and no build starts another. */
+  endWithPage(): void {
+    this.pageClosed = true;
+    this.stopCountTime();
   }
 
   override dispose(): void {

@@ -67,6 +67,8 @@ export const GoodsCardWidget = memo(function GoodsCardWidget({
   const jumper = useJumperModel().jumper;
   const bridge = usePageBridge();
   useEffect(() => state.afterBuild());
+  // The countdown belongs to the page: it ends as the page closes, not when the view goes.
+  useEffect(() => bridge.whenClosed(() => state.endWithPage()), [bridge, state]);
 
   const club = jumper?.club ?? '';
   const side = pictureSide(CommonData.screenW);
