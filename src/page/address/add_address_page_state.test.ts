@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { AreaEntity } from '../../model';
 import type { HostEventListener } from '../../platform/bridge/types';
-import { settle, until } from '../../test/until';
+import { until } from '../../test/until';
 import { AddAddressPageState, type AddAddressDeps } from './add_address_page_state';
 
 type Pending = { args: unknown[]; resolve: (r: DataResult<unknown>) => void };
@@ -155,9 +155,10 @@ describe('start and confirmation', () => {
     });
     expect(s.bridge.sendEvent).not.toHaveBeenCalledWith('customerVisit', expect.anything());
     s.calls.save[0].resolve(new DataResult(undefined, true));
-    await settle();
-    expect(s.bridge.close).toHaveBeenCalledWith(
-      expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
+    await until(() =>
+      expect(s.bridge.close).toHaveBeenCalledWith(
+        expect.objectContaining({ addressType: 3, street: '望月湖街道', jumpType: '2' }),
+      ),
     );
   });
 
@@ -354,10 +355,10 @@ describe('region sheet', () => {
     s.state.pickRegion(0);
     s.state.closeSheet();
     s.calls.area.shift()!.resolve(DataResult.failure());
-    await until(() => expect(s.toast).not.toHaveBeenCalled());
+    // The sheet opened again draws its own load, which was asked for after that answer came.
     s.state.pushPage();
-    s.state.pickRegion(0);
-    expect(s.calls.area).toHaveLength(1);
+    await s.areas('湖南省');
+    expect(s.toast).not.toHaveBeenCalled();
   });
 
   it('the close icon keeps the names and empties the codes', async () => {

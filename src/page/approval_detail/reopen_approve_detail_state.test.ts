@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { parseJson, stringifyJson, type JsonValue } from '../../common/utils/json';
 import { ApprovalDetailEntity } from '../../model';
-import { answered, settle, until } from '../../test/until';
+import { answered, until } from '../../test/until';
 import {
   AccountClosedReopenApproveDetailPageState,
   MEMBER_LABELS,
@@ -218,16 +218,22 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
 
   it('decides nothing before the detail has loaded', async () => {
     const { state, repository, giveReason } = setup();
-    await settle();
     state.agree();
     state.refuse();
     giveReason('理由');
-    await until(() => expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled());
+    // The load failed and left nothing to decide on: still nothing is sent (a decision is sent
+    // within the call that makes it).
+    await answered(repository.approvalDetail);
+    expect(state.detail).toBeNull();
+    state.agree();
+    state.refuse();
+    giveReason('理由');
+    expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
   });
 
   it('refuses with the reason, sending handle id 0 when the detail names none', async () => {
     const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
-    await settle();
+    await until(() => expect(state.detail).not.toBeNull());
     state.refuse();
     expect(repository.approvalAgreeOrDisagree).not.toHaveBeenCalled();
     giveReason('  ');
@@ -242,7 +248,7 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
 
   it('sends one decision while its answer is on its way, and takes another after a failure', async () => {
     const { state, repository, toast, giveReason } = setup({ detail: detail({ userType: 1 }) });
-    await settle();
+    await until(() => expect(state.detail).not.toBeNull());
     let answer!: (r: DataResult<JsonValue>) => void;
     vi.mocked(repository.approvalAgreeOrDisagree).mockReturnValueOnce(
       new Promise((r) => (answer = r)),
@@ -264,7 +270,7 @@ describe('AccountClosedReopenApproveDetailPageState deciding', () => {
       detail: detail({ userType: 1 }),
       decision: DataResult.failure(),
     });
-    await settle();
+    await until(() => expect(state.detail).not.toBeNull());
     state.agree();
     await until(() => expect(toast).toHaveBeenCalledWith('提交失败'));
     expect(bridge.close).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../common/dao/data_result';
 import { FormalMemberEntity, MemberEntity } from '../../model';
-import { settle, until } from '../../test/until';
+import { until } from '../../test/until';
 import { SelectCustomerPageState, type SelectCustomerDeps } from './select_customer_page_state';
 
 type Fetch = SelectCustomerDeps['repository']['visitMemberList'];
@@ -82,18 +82,20 @@ describe('SelectCustomerPageState', () => {
     const s = setup(() => answers.shift()!);
     const finishRefresh = vi.spyOn(s.state.refresh, 'finishRefresh');
     s.state.onRefresh();
-    await settle();
-    s.runTimers();
-    expect(finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    await until(() => {
+      s.runTimers();
+      expect(finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    });
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
     await s.state.onLoad();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
     expect(sent(s.visitMemberList)).toEqual(['#1']);
     // A pull-down asks page 1 again.
     s.state.onRefresh();
-    await settle();
-    s.runTimers();
-    expect(finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
+    await until(() => {
+      s.runTimers();
+      expect(finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
+    });
     expect(names(s.state)).toEqual(['a']);
   });
 
