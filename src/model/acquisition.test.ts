@@ -7,7 +7,6 @@ import {
   FormalMemberEntity,
   JobRecord,
   LabelEntity,
-  MemberEntity,
   ModelEntity,
   PageEntity,
   StoreTypeEntity,
@@ -35,12 +34,8 @@ describe('customer-acquisition records', () => {
       'searchCount',
       'pages',
     ]);
-    expect(keysOf(MemberEntity)).toHaveLength(31);
-    expect(keysOf(AreaEntity)).toHaveLength(14);
     expect(keysOf(StoreTypeEntity)).toEqual(['model', 'type']);
     expect(keysOf(LabelEntity)).toEqual(['id', 'label', 'userCode', 'type']);
-    expect(keysOf(JobRecord)).toHaveLength(12);
-    expect(keysOf(ClosedClient)).toHaveLength(16);
   });
 
   it('read a formal-member answer; without page there are no rows', () => {

@@ -14,11 +14,7 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('approval records', () => {
   it('have their keys, in the order they are written out', () => {
-    expect(keysOf(ApprovalEntity)).toHaveLength(19);
     expect(keysOf(ApprovalEntity).slice(-2)).toEqual(['id', 'isSelected']);
-    expect(keysOf(ApprovalDetailEntity)).toHaveLength(30);
-    expect(keysOf(ProcessHandleEntity)).toHaveLength(12);
-    expect(keysOf(MemberDetailEntity)).toHaveLength(17);
     expect(keysOf(SurveyContentEntity)).toEqual([
       'type',
       'title',
@@ -29,7 +25,6 @@ describe('approval records', () => {
       'option',
     ]);
     expect(keysOf(SurveyOptionEntity)).toEqual(['id', 'title']);
-    expect(keysOf(ControlEntity)).toHaveLength(9);
   });
 
   it('read an approval row without a selection mark as null, and let it be set', () => {

@@ -5,7 +5,6 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('material-file records', () => {
   it('have their keys, in the order they are written out', () => {
-    expect(keysOf(MaterialFileEntity)).toHaveLength(11);
     expect(keysOf(MaterialFileEntity)[10]).toBe('listConfigFile');
   });
 

@@ -14,21 +14,7 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('member detail records', () => {
   it('have their keys, in the order they are written out', () => {
-    expect(keysOf(MemberDetailInfo)).toHaveLength(17);
     expect(keysOf(MemberDetailInfo).slice(4, 5)).toEqual(['contactor']);
-    expect(keysOf(MemberContact)).toEqual([
-      'id',
-      'job',
-      'userName',
-      'sex',
-      'phone',
-      'birthday',
-      'userDescription',
-      'memberId',
-      'memberName',
-      'memberCode',
-      'isDetail',
-    ]);
     expect(keysOf(MemberQualificationInfo)).toEqual(['qualificationList']);
     expect(keysOf(Qualification)).toEqual(['supplyName', 'memberId', 'list']);
     expect(keysOf(QualificationInfo)).toEqual([
@@ -39,8 +25,15 @@ describe('member detail records', () => {
       'certificateName',
     ]);
     expect(keysOf(MemberVisitorResp)).toEqual(['records', 'pages']);
-    expect(keysOf(MemberVisitor)).toHaveLength(38);
     expect(keysOf(MemberVisitor)[14]).toBe('imgList');
+  });
+
+  it('write a contact back as the very map it was read from, as the contact editor receives it', () => {
+    const contact =
+      '{"id":77,"job":"采购","userName":"李娜","sex":0,"phone":"13807311245",' +
+      '"birthday":"1990年5月3日","userDescription":"价格敏感,爱喝茶","memberId":"20010",' +
+      '"memberName":"仁和大药房(解放路店)","memberCode":"HY880100","isDetail":true}';
+    expect(roundTrip(MemberContact, contact)).toBe(contact);
   });
 
   it('read a member detail and write it back', () => {

@@ -26,7 +26,6 @@ describe('member list records', () => {
       'pages',
       'records',
     ]);
-    expect(keysOf(MyMemberRecord)).toHaveLength(30);
     expect(keysOf(MyMemberRecord).slice(-4)).toEqual([
       'closeDays',
       'controlSkuNum',

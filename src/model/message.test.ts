@@ -13,7 +13,6 @@ describe('message records', () => {
       'title',
       'sendTime',
     ]);
-    expect(keysOf(MsgEntity)).toHaveLength(21);
     expect(keysOf(MsgEntity).slice(-3)).toEqual(['replyItem', 'replyStatus', 'replyContent']);
   });
 

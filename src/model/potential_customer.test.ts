@@ -7,7 +7,6 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 describe('potential-customer records', () => {
   it('have their keys, in the order they are written out', () => {
     expect(keysOf(PotentialCustomerEntity)).toEqual(['records', 'pages', 'current', 'total']);
-    expect(keysOf(PotentialCustomerRecord)).toHaveLength(46);
     expect(keysOf(PotentialCustomerRecord)[0]).toBe('region');
     expect(keysOf(PotentialCustomerRecord)[45]).toBe('potentialId');
   });

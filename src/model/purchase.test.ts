@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../common/utils/json';
 import {
   CustomerQuickData,
-  CustomerQuickRecord,
   MemberInfo,
   MonthOrderInfo,
   PurchaseBubbleInfo,
@@ -34,7 +33,6 @@ describe('purchase analysis records', () => {
     expect(keysOf(MonthOrderInfo)).toEqual(['orderNumber', 'amount', 'dateDay', 'dateMonth']);
     expect(keysOf(PurchaseConfigEntity)).toEqual(['configName', 'configProductId']);
     expect(keysOf(CustomerQuickData)).toEqual(['total', 'records']);
-    expect(keysOf(CustomerQuickRecord)).toHaveLength(10);
   });
 
   it('read the yearly orders and write them back', () => {

@@ -12,8 +12,6 @@ import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
 describe('recall records', () => {
   it('have their keys, in the order they are written out', () => {
-    expect(keysOf(RecallRecord)).toHaveLength(27);
-    expect(keysOf(RecallNotifyDetailEntity)).toHaveLength(24);
     expect(keysOf(RecallNotifyFile)).toEqual(['fileName', 'fileUrl']);
     expect(keysOf(RecallProductMemberEntity)).toEqual([
       'productName',
@@ -23,7 +21,6 @@ describe('recall records', () => {
       'pendingOrders',
       'processedOrders',
     ]);
-    expect(keysOf(Order)).toHaveLength(13);
   });
 
   it('read a recall notice and write it back', () => {

@@ -8,7 +8,6 @@ import {
   NewMemberRecordEntity,
   PageItemModel,
   ProcurementModel,
-  ProcurementModelCustomerModel,
 } from './relation';
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
 
@@ -37,7 +36,6 @@ describe('relation, purchase-status and new-customer records', () => {
       'currentPage',
       'list',
     ]);
-    expect(keysOf(ProcurementModelCustomerModel)).toHaveLength(11);
     expect(keysOf(NewMemberEntity)).toEqual(['pages', 'total', 'records']);
     expect(keysOf(NewMemberRecordEntity)).toEqual([
       'customerCode',

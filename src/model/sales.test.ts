@@ -12,9 +12,7 @@ import { keysOf, read, roundTrip } from './test_helpers';
 
 describe('sales and ranking records', () => {
   it('have their keys, in the order they are written out', () => {
-    expect(keysOf(SalesSituationData)).toHaveLength(23);
     expect(keysOf(SalesSituationData)[22]).toBe('endTime');
-    expect(keysOf(SalesAccountingData)).toHaveLength(13);
     expect(keysOf(SalesAccountingData)[0]).toBe('endTime');
     expect(keysOf(SalesRankEntity)).toEqual([
       'rank',

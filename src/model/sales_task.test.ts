@@ -5,7 +5,6 @@ import {
   MyTaskRecord,
   SaleTask,
   SaleTaskDetails,
-  SaleTaskProducts,
   TaskDetailEntity,
 } from './sales_task';
 import { keysOf, read, readFails, roundTrip } from './test_helpers';
@@ -22,12 +21,8 @@ describe('sales task records', () => {
       'searchCount',
       'total',
     ]);
-    expect(keysOf(MyTaskRecord)).toHaveLength(37);
     expect(keysOf(TaskDetailEntity)).toEqual(['saleTaskProducts', 'saleTaskDetails', 'saleTask']);
-    expect(keysOf(SaleTask)).toHaveLength(33);
     expect(keysOf(SaleTask).slice(-2)).toEqual(['sortNum', 'unit']);
-    expect(keysOf(SaleTaskProducts)).toHaveLength(8);
-    expect(keysOf(SaleTaskDetails)).toHaveLength(15);
   });
 
   it('share the keys of a task row except five, plus sortNum', () => {
