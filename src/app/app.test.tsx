@@ -87,6 +87,5 @@ describe('root state and the customer message channel', () => {
     expect([CommonData.screenW, CommonData.screenH, CommonData.devicePixelRatio]).toEqual([
       400, 800, 2,
     ]);
-    expect(state._lastSize).toEqual({ width: 800, height: 1600 });
   });
 });

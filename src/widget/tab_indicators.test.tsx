@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
-import { Tabs } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TabSizeIndicator } from './my_tab_indicator';
 import { CustomUnderlineTabIndicator } from './round_underline_tab_indicator';
+import { Tabs } from './tabs';
 
 function drawnTabs(props: { activeLineMode: 'fixed' | 'full'; style: CSSProperties }) {
   const { container } = render(
-    <Tabs {...props}>
+    <Tabs {...props} activeKey="a">
       <Tabs.Tab key="a" title="甲" />
       <Tabs.Tab key="b" title="乙" />
     </Tabs>,
@@ -17,7 +17,7 @@ function drawnTabs(props: { activeLineMode: 'fixed' | 'full'; style: CSSProperti
   return { tabs, line, vars: (name: string) => tabs.style.getPropertyValue(name) };
 }
 
-describe('tab indicators on the UI library tabs', () => {
+describe('tab indicators on the screens’ tabs', () => {
   it('the short line: 36 wide, 3 thick, round, accent blue, under the selected tab', () => {
     const { line, vars } = drawnTabs(TabSizeIndicator.tabsProps);
     expect(line?.style.width).toBe('var(--fixed-active-line-width, 30px)');
@@ -32,7 +32,8 @@ describe('tab indicators on the UI library tabs', () => {
     [{ color: 0x80ff0000, width: 2 }, '2px', '1px', 'rgba(255, 0, 0, 0.502)'],
   ])('the full-width line of %o', (side, height, radius, color) => {
     const { vars, line } = drawnTabs(new CustomUnderlineTabIndicator(side).tabsProps());
-    expect(line?.style.width).not.toContain('--fixed-active-line-width');
+    // The line spans the selected tab with its padding.
+    expect(line?.style.width).toMatch(/^\d+px$/);
     expect([
       vars('--active-line-height'),
       vars('--active-line-border-radius'),

@@ -45,16 +45,18 @@ describe('CommonData', () => {
     expect(CommonData.navAndStatusH).toBe(68);
   });
 
-  it('follows the window for size and ratio while the status bar keeps its first value', () => {
-    CommonData.resetForTest(20);
-    expect(CommonData.screenW).toBe(window.innerWidth);
-    CommonData.screenW = 800;
-    CommonData.screenH = 360;
-    CommonData.devicePixelRatio = 2.75;
-    expect([CommonData.screenW, CommonData.screenH, CommonData.devicePixelRatio]).toEqual([
-      800, 360, 2.75,
-    ]);
-    expect(CommonData.statusH).toBe(20);
-    expect(CommonData.navAndStatusH).toBe(64);
+  it('reads the window on first use and keeps it until the root state writes a new one', () => {
+    const width = window.innerWidth;
+    try {
+      CommonData.resetForTest(20);
+      window.innerWidth = 500;
+      expect(CommonData.screenW).toBe(500);
+      // A change the root state has not recorded yet does not show.
+      window.innerWidth = 700;
+      expect(CommonData.screenW).toBe(500);
+      expect(CommonData.navAndStatusH).toBe(64);
+    } finally {
+      window.innerWidth = width;
+    }
   });
 });
