@@ -24,7 +24,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
-    rules: { 'layers/no-cross-layer': ['error', { allowed: [] }] },
+    rules: {
+      'layers/no-cross-layer': ['error', { allowed: [] }],
+      'layers/no-import-cycle': 'error',
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

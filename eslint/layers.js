@@ -1,9 +1,11 @@
 import path from 'node:path';
+import { cyclesRule } from './cycles.js';
 
 /**
- * The import rule of the layers: shared code (src/common, src/widget, src/model, src/platform,
- * src/provider) never imports anything of src/page, and a screen folder never imports
- * another one, except for the pairs named in `allowed` ("from>to", folder names under src/page).
+ * The import rule of the layers: nothing below the app shell (the screens and the shared code)
+ * imports src/app; shared code (src/common, src/widget, src/model, src/platform, src/provider)
+ * never imports anything of src/page; and a screen folder never imports another one, except for
+ * the pairs named in `allowed` ("from>to", folder names under src/page).
  */
 const SHARED = new Set(['common', 'widget', 'model', 'platform', 'provider']);
 
@@ -28,6 +30,7 @@ export const layersRule = {
       },
     ],
     messages: {
+      app: 'src/{{top}} lies below the app shell and must not import src/app.',
       shared: 'src/{{top}} is shared code and must not import src/page/{{to}}.',
       screens: 'The screen folder src/page/{{from}} must not import src/page/{{to}}.',
     },
@@ -42,7 +45,12 @@ export const layersRule = {
       const source = node.source;
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const to = place(path.resolve(path.dirname(filename), source.value), srcRoot);
-      if (!to || to.top !== 'page') return;
+      if (!to) return;
+      if (to.top === 'app' && (SHARED.has(from.top) || from.top === 'page')) {
+        context.report({ node: source, messageId: 'app', data: { top: from.top } });
+        return;
+      }
+      if (to.top !== 'page') return;
       if (SHARED.has(from.top)) {
         const target = to.screen ?? path.basename(source.value);
         context.report({ node: source, messageId: 'shared', data: { top: from.top, to: target } });
@@ -68,4 +76,4 @@ export const layersRule = {
   },
 };
 
-export default { rules: { 'no-cross-layer': layersRule } };
+export default { rules: { 'no-cross-layer': layersRule, 'no-import-cycle': cyclesRule } };

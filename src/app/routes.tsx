@@ -1,6 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import type { PageRoute, RouteSettings, Transition } from '../platform/bridge/types';
-import type { ScreenProps } from './screen_props';
+import type { PageRoute, RouteSettings, ScreenProps, Transition } from '../platform/bridge/types';
 
 /** What a screen is built with: the argument map, nothing, or the map and the container id. */
 type Given = 'map' | 'none' | 'mapAndContainer';

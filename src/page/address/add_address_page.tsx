@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';

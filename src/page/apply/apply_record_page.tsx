@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';

@@ -1,5 +1,5 @@
 import { Tabs } from '../../widget/tabs';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
 import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
 import { useScreenState } from '../../common/utils/screen_state';

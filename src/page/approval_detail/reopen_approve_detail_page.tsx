@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { showApproveRefuseDialog } from '../../common/utils/approval_dialogs';
 import { copyText } from '../../common/utils/copy';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { showDatePicker, showListPicker } from '../../common/utils/pickers';

@@ -6,7 +6,7 @@ import { launchTel } from '../../common/utils/tel';
 import { showToast } from '../../common/utils/toast';
 import type { Qualification, QualificationInfo } from '../../model/member_detail';
 import { usePageBridge } from '../../platform/bridge/page_context';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import {
   AddressAndPrincipal,
   CardLine,

@@ -3,7 +3,7 @@ import { RepositoryDao } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { ConfirmBtn } from '../../widget/confirm_btn';
 import { SearchBox } from '../../widget/search_box';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';

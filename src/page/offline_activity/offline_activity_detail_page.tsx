@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { RepositoryDao } from '../../common/dao/repository_dao';
 import { copyText } from '../../common/utils/copy';
 import { useScreenState } from '../../common/utils/screen_state';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { LabelRow } from '../../widget/approval_detail/approval_detail_widgets';

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { argText } from '../../common/utils/args';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { moduleBridge } from '../../common/utils/module_bridge';

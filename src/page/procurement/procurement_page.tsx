@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Tabs } from '../../widget/tabs';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
 import type { ProcurementModelCustomerModel } from '../../model';

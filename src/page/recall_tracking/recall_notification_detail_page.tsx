@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { QZImage } from '../../common/utils/QZImage';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';

@@ -1,6 +1,6 @@
 import { Tabs } from '../../widget/tabs';
 import { memo, useCallback, useRef } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { Order } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';

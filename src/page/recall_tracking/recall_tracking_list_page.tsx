@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
 import type { RecallRecord } from '../../model';
 import { usePageBridge } from '../../platform/bridge/page_context';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Tabs } from '../../widget/tabs';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
 import { platformKind } from '../../common/utils/platform_kind';
 import { usePageBridge } from '../../platform/bridge/page_context';

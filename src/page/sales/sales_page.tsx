@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { useDialog } from '../../common/utils/navigator_utils';
 import { useScreenState } from '../../common/utils/screen_state';

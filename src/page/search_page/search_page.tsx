@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../app/screen_props';
+import type { ScreenProps } from '../../platform/bridge/types';
 import type { ArgMap } from '../../platform/bridge/types';
 import { BaseStatefulWidget } from '../base_widget';
 import { SearchPageState } from './search_page_state';

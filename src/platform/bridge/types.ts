@@ -19,6 +19,12 @@ export interface PageRoute {
   build: () => ReactElement;
 }
 
+/** What a route hands its screen: the opener's argument map and, for some, the container id. */
+export interface ScreenProps {
+  arguments?: unknown;
+  containerId?: string;
+}
+
 export type RouteFactory = (
   settings: RouteSettings,
   containerId: string | undefined,

@@ -1,5 +1,0 @@
-/** What a route hands its screen: the opener's argument map and, for some, the container id. */
-export interface ScreenProps {
-  arguments?: unknown;
-  containerId?: string;
-}
