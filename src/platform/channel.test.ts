@@ -31,18 +31,23 @@ describe('platform channel handlers that fail', () => {
       },
     ],
     ['rejects', () => Promise.reject(new Error('handler broke'))],
-  ])('a method handler that %s is reported through the scope; the call is still answered', async (_how, handler) => {
-    const { host, channel, reported } = setUp();
-    channel.setMethodCallHandler(handler);
-    host.send({ kind: 'channelCall', id: 7, method: 'sendCustomerMessage', arguments: 'abc' });
-    await until(() => expect(replies(host)).toEqual([{ kind: 'channelReply', id: 7, result: null }]));
-    expect(reported).toEqual([new Error('handler broke')]);
-    // The channel goes on working.
-    channel.setMethodCallHandler(() => null);
-    host.send({ kind: 'channelCall', id: 8, method: 'other' });
-    await until(() => expect(replies(host)).toHaveLength(2));
-    expect(reported).toHaveLength(1);
-  });
+  ])(
+    'a method handler that %s is reported through the scope; the call is still answered',
+    async (_how, handler) => {
+      const { host, channel, reported } = setUp();
+      channel.setMethodCallHandler(handler);
+      host.send({ kind: 'channelCall', id: 7, method: 'sendCustomerMessage', arguments: 'abc' });
+      await until(() =>
+        expect(replies(host)).toEqual([{ kind: 'channelReply', id: 7, result: null }]),
+      );
+      expect(reported).toEqual([new Error('handler broke')]);
+      // The channel goes on working.
+      channel.setMethodCallHandler(() => null);
+      host.send({ kind: 'channelCall', id: 8, method: 'other' });
+      await until(() => expect(replies(host)).toHaveLength(2));
+      expect(reported).toHaveLength(1);
+    },
+  );
 
   it('a stream listener that throws is reported, and the next event is still delivered', () => {
     const { host, channel, reported } = setUp();

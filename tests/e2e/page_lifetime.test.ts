@@ -28,7 +28,9 @@ function manifest(): Record<string, ManifestChunk> {
 /** The built file of a source module or of a shared chunk whose name starts with `prefix`. */
 function builtFile(key: string | RegExp): string {
   const m = manifest();
-  const found = Object.entries(m).find(([k]) => (typeof key === 'string' ? k === key : key.test(k)));
+  const found = Object.entries(m).find(([k]) =>
+    typeof key === 'string' ? k === key : key.test(k),
+  );
   if (!found) throw new Error(`no chunk ${String(key)} in the build`);
   return found[1].file;
 }
