@@ -31,9 +31,13 @@ describe('route table', () => {
     const args = { token: 't' };
     const build = (name: string) =>
       routerMap().get(name)!({ name, arguments: args }, 'c7').build().props;
-    expect(build('myMemberPage')).toEqual({ arguments: args });
+    expect(build('myMemberPage')).toEqual({ arguments: args, user: expect.anything() });
     expect(build('applyRecordPage')).toEqual({});
-    expect(build('searchPage')).toEqual({ arguments: args, containerId: 'c7' });
+    expect(build('searchPage')).toEqual({
+      arguments: args,
+      containerId: 'c7',
+      user: expect.anything(),
+    });
   });
 
   it('draws a screen whose code was asked for early without suspending', async () => {

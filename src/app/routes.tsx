@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRoute, RouteSettings, ScreenProps, Transition } from '../platform/bridge/types';
+import { readRouteUser, storeRouteUser } from './route_user_context';
 
 /** What a screen is built with: the argument map, nothing, or the map and the container id. */
 type Given = 'map' | 'none' | 'mapAndContainer';
@@ -318,24 +319,29 @@ function loadOf(route: RouteDef): Promise<ScreenModule> {
 }
 
 function builderFor(route: RouteDef): RouteBuilder {
-  return (settings, containerId) => ({
-    settings,
-    transition: route.transition,
-    build: () => {
-      // A lazy component keeps its failure for good: each page that comes before the code has
-      // arrived gets one of its own.
-      const Screen: ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>> =
-        loaded.get(route.name)?.default ?? lazy(() => loadOf(route));
-      switch (route.given) {
-        case 'none':
-          return <Screen />;
-        case 'map':
-          return <Screen arguments={settings.arguments} />;
-        case 'mapAndContainer':
-          return <Screen arguments={settings.arguments} containerId={containerId} />;
-      }
-    },
-  });
+  return (settings, containerId) => {
+    // The one door of the user context: stored before the screen starts, handed to it typed.
+    const user = readRouteUser(route.name, settings.arguments);
+    storeRouteUser(user);
+    return {
+      settings,
+      transition: route.transition,
+      build: () => {
+        // A lazy component keeps its failure for good: each page that comes before the code has
+        // arrived gets one of its own.
+        const Screen: ComponentType<ScreenProps> | LazyExoticComponent<ComponentType<ScreenProps>> =
+          loaded.get(route.name)?.default ?? lazy(() => loadOf(route));
+        switch (route.given) {
+          case 'none':
+            return <Screen />;
+          case 'map':
+            return <Screen arguments={settings.arguments} user={user} />;
+          case 'mapAndContainer':
+            return <Screen arguments={settings.arguments} containerId={containerId} user={user} />;
+        }
+      },
+    };
+  };
 }
 
 /**

@@ -19,10 +19,29 @@ export interface PageRoute {
   build: () => ReactElement;
 }
 
-/** What a route hands its screen: the opener's argument map and, for some, the container id. */
+/**
+ * The user context a route carries in its argument map, as the route table declares it for that
+ * route: read once, stored in the user store before the screen starts. A value the route does not
+ * carry, or that its map lacks, is absent.
+ */
+export interface RouteUserContext {
+  token?: string;
+  sessionId?: string;
+  role?: string;
+  club?: string;
+  userCode?: string;
+  /** The file base URL ("baseFileUrl"). */
+  baseFileUrl?: string;
+}
+
+/**
+ * What a route hands its screen: the opener's argument map and, for some, the container id; and
+ * the user context it carries, already stored.
+ */
 export interface ScreenProps {
   arguments?: unknown;
   containerId?: string;
+  user?: RouteUserContext;
 }
 
 export type RouteFactory = (
