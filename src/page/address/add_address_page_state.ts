@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
@@ -56,10 +56,10 @@ export interface AddAddressDeps extends Clock {
 }
 
 export const defaultAddAddressDeps = (
-  bridge: AddAddressDeps['bridge'],
+  bridge: PageBridge,
   blurDetail: () => void,
 ): AddAddressDeps => ({
-  repository: RepositoryDao,
+  repository: pageRepository(bridge),
   bridge,
   userStore: UserDao,
   toast: (text) => showToast(text, 'long'),

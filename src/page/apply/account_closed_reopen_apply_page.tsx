@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { ApprovalDialogUtils } from '../../common/utils/approval_dialogs';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -92,7 +92,7 @@ export default function AccountClosedReopenApplyPage({ arguments: args }: Screen
   const state = useScreenState(
     () =>
       new AccountClosedReopenApplyPageState(args, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         userStore: UserDao,
         toast: (text) => showToast(text),

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
@@ -78,7 +78,7 @@ export default function ApplyRecordPage(_props: ScreenProps) {
   const state = useScreenState(
     () =>
       new ApplyRecordPageState({
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         ...browserClock,
       }),

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus } from '../../common/event';
 import { showApproveRefuseDialog } from '../../common/utils/approval_dialogs';
@@ -104,7 +104,7 @@ function OfflinePolicyApproveDetailPage({ arguments: args }: ScreenProps) {
   const state = useScreenState(
     () =>
       new State(args, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         toast: (text) => showToast(text, 'long'),
         copy: (text) => void copyText(text),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { showApproveRefuseDialog } from '../../common/utils/approval_dialogs';
 import { copyText } from '../../common/utils/copy';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -215,7 +215,7 @@ function AccountClosedReopenApproveDetailPage({ arguments: args }: ScreenProps) 
   const state = useScreenState(
     () =>
       new State(args, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         toast: (text) => showToast(text, 'short'),
         copy: (text) => void copyText(text),

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';
@@ -56,7 +56,7 @@ export default function SelectClientPage(props: ScreenProps) {
   const state = useScreenState(
     () =>
       new SelectClientPageState(props.arguments, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         userStore: UserDao,
         bridge,
         ...browserClock,

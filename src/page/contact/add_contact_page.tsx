@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { showDatePicker, showListPicker } from '../../common/utils/pickers';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -31,7 +31,7 @@ export default function AddContactPage(props: ScreenProps) {
   const state = useScreenState(
     () =>
       new AddContactPageState(props.arguments, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         toast: (text) => showToast(text),
         pickFromList: async (title, items) =>

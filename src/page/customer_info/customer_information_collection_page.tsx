@@ -1,6 +1,6 @@
 import { useState, type HTMLAttributes } from 'react';
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';
@@ -73,7 +73,7 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
   const state = useScreenState(
     () =>
       new CustomerInformationCollectionPageState(props.arguments, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         userStore: UserDao,
         bridge,
         toast: (text) => showToast(text),

@@ -1,4 +1,4 @@
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { CommonData } from '../../common/utils/common_data';
 import { platformKind } from '../../common/utils/platform_kind';
 import { useScreenState } from '../../common/utils/screen_state';
@@ -138,7 +138,7 @@ function MemberDetailPage({ arguments: args }: ScreenProps) {
   const state = useScreenState(
     () =>
       new MemberDetailPageState(args, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         platform: () => platformKind(),
         toast: (text) => showToast(text),

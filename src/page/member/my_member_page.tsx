@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
@@ -201,7 +201,8 @@ function FilterPanel({ state }: { state: MyMemberPageState }) {
 function MyMemberPage({ arguments: args }: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
-    () => new MyMemberPageState(args, { repository: RepositoryDao, bridge, user: UserDao }),
+    () =>
+      new MyMemberPageState(args, { repository: pageRepository(bridge), bridge, user: UserDao }),
   );
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {

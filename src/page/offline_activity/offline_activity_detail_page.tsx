@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { copyText } from '../../common/utils/copy';
 import { useScreenState } from '../../common/utils/screen_state';
 import { usePageBridge } from '../../platform/bridge/page_context';
@@ -20,7 +20,7 @@ function OfflineActivityDetailPage({ arguments: args }: ScreenProps) {
   const state = useScreenState(
     () =>
       new State(args, {
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         bridge,
         copy: (text) => void copyText(text),
       }),

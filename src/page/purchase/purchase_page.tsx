@@ -3,6 +3,7 @@ import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { shown } from '../../common/utils/values';
@@ -11,7 +12,7 @@ import bgTop from '../../assets/images/purchase/bg_purchase_top.svg';
 import backWhite from '../../assets/images/purchase/ic_arrow_back_white.svg';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
 import { CustomerQuickTabView } from './customer_quick_tab_view';
-import { PURCHASE_TABS, PurchasePageState } from './purchase_page_state';
+import { defaultPurchaseDeps, PURCHASE_TABS, PurchasePageState } from './purchase_page_state';
 import './purchase_page.css';
 
 const TAB_BAR_HEIGHT = 46;
@@ -20,7 +21,13 @@ const STRIP_HEIGHT = 46;
 /** One member store's purchase analysis. */
 export default function PurchasePage(props: ScreenProps) {
   const bridge = usePageBridge();
-  const state = useScreenState(() => new PurchasePageState(props.arguments));
+  const state = useScreenState(
+    () =>
+      new PurchasePageState(props.arguments, {
+        ...defaultPurchaseDeps(),
+        repository: pageRepository(bridge),
+      }),
+  );
   const scroller = useRef<HTMLDivElement>(null);
   // Tabs are drawn from their first showing on and kept while other tabs are shown.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));

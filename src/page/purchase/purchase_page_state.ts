@@ -29,7 +29,7 @@ export interface PurchasePageDeps {
   platform: () => Platform;
 }
 
-const defaultPurchaseDeps = (): PurchasePageDeps => ({
+export const defaultPurchaseDeps = (): PurchasePageDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   platform: platformKind,

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argOptText, argText } from '../../common/utils/args';
 import {
@@ -29,10 +29,10 @@ export interface RankPageDeps extends Clock {
   now: () => Date;
 }
 
-export function rankPageDeps(bridge: RankPageDeps['bridge']): RankPageDeps {
+export function rankPageDeps(bridge: PageBridge): RankPageDeps {
   return {
     bridge,
-    repository: RepositoryDao,
+    repository: pageRepository(bridge),
     userStore: UserDao,
     now: () => new Date(),
     ...browserClock,

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { CommonData } from '../../common/utils/common_data';
 import { ScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
@@ -21,8 +21,8 @@ export interface SelectRegionDeps {
   toast: (text: string) => void;
 }
 
-export const defaultSelectRegionDeps = (bridge: SelectRegionDeps['bridge']): SelectRegionDeps => ({
-  repository: RepositoryDao,
+export const defaultSelectRegionDeps = (bridge: PageBridge): SelectRegionDeps => ({
+  repository: pageRepository(bridge),
   bridge,
   screenWidth: () => CommonData.screenW,
   toast: (text) => showToast(text),

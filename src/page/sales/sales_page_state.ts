@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import type { DataResult } from '../../common/dao/data_result';
 import { argInt, argText } from '../../common/utils/args';
@@ -19,10 +19,10 @@ export interface SalesPageDeps extends Clock {
   userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
-export function salesPageDeps(bridge: SalesPageDeps['bridge']): SalesPageDeps {
+export function salesPageDeps(bridge: PageBridge): SalesPageDeps {
   return {
     bridge,
-    repository: RepositoryDao,
+    repository: pageRepository(bridge),
     userStore: UserDao,
     ...browserClock,
   };

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../platform/bridge/types';
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';
@@ -24,7 +24,7 @@ export default function SelectCustomerPage(_props: ScreenProps) {
   const state = useScreenState(
     () =>
       new SelectCustomerPageState({
-        repository: RepositoryDao,
+        repository: pageRepository(bridge),
         userStore: UserDao,
         bridge,
         ...browserClock,

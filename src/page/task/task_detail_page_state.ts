@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argOptInt, argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { SaleTask, SaleTaskDetails, SaleTaskProducts } from '../../model';
@@ -11,9 +11,9 @@ export interface TaskDetailPageDeps {
   repository: Pick<Repository, 'teamCompletion'>;
 }
 
-export const taskDetailPageDeps = (bridge: TaskDetailPageDeps['bridge']): TaskDetailPageDeps => ({
+export const taskDetailPageDeps = (bridge: PageBridge): TaskDetailPageDeps => ({
   bridge,
-  repository: RepositoryDao,
+  repository: pageRepository(bridge),
 });
 
 /** Viewers whose detail shows the national ranking. */
