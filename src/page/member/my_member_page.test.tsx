@@ -10,8 +10,8 @@ import { fakeListHeight } from '../../test/list_height';
 type Pending = { club: unknown; resolve: (r: DataResult<MyMemberEntity>) => void };
 const pending: Pending[] = [];
 
-vi.mock('../../common/dao/repository_dao', () => ({
-  RepositoryDao: {
+vi.mock('../../common/dao/repository_dao', () => {
+  const repository = {
     fetchMyMember: (...args: unknown[]) =>
       new Promise((resolve) => pending.push({ club: args[7], resolve })),
     fetchSupply: () =>
@@ -25,8 +25,9 @@ vi.mock('../../common/dao/repository_dao', () => ({
           true,
         ),
       ),
-  },
-}));
+  };
+  return { RepositoryDao: repository, pageRepository: () => repository };
+});
 
 vi.mock('../../common/dao/user_dao', () => ({
   UserDao: {
