@@ -28,7 +28,8 @@ const byPage = new WeakMap<AbortSignal, Repository>();
 
 /**
  * The repository of one page: the same operations, whose requests are withdrawn when `signal`
- * (the page's, `PageBridge.signal`) aborts; a withdrawn operation fails without a toast.
+ * (the page's, `PageBridge.signal`) aborts. A withdrawn operation never completes, so that
+ * nothing of the closed page runs on it: no failure event, no toast, no redraw.
  */
 export function pageRepository(page: { readonly signal: AbortSignal }): Repository {
   const { signal } = page;

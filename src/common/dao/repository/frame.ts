@@ -72,6 +72,9 @@ function toastMsg(envelope: JsonObject): void {
   if (typeof envelope.msg === 'string') showToast(envelope.msg, 'long');
 }
 
+/** What an operation of a closed page yields: it never settles. */
+const never = new Promise<never>(() => {});
+
 /** The signal of the page whose operation is being started (see `withRequestSignal`). */
 let startingSignal: AbortSignal | undefined;
 
@@ -93,7 +96,8 @@ export function withRequestSignal<T>(signal: AbortSignal, start: () => T): T {
 /**
  * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. A
  * transport failure (already announced by the pipeline), a missing body or an answer that is no
- * JSON object give undefined. An id that cannot travel as a path segment sends nothing.
+ * JSON object give undefined. An id that cannot travel as a path segment sends nothing. The
+ * request of a page that closes is withdrawn, and the envelope never comes.
  */
 export async function fetchEnvelope(
   op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
@@ -109,6 +113,8 @@ export async function fetchEnvelope(
   const method = op.method && op.method !== 'GET' ? op.method : undefined;
   const options = method || signal ? { method, signal } : undefined;
   const answer = await httpManager.netFetch(url, op.params, undefined, options);
+  // The page has closed: nothing of it runs on this answer (no failure toast, no redraw).
+  if (signal?.aborted) return never;
   if (!answer || !answer.result) return undefined;
   return isJsonObject(answer.data) ? answer.data : undefined;
 }
