@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserDao } from '../common/dao/user_dao';
 import { SPUtil } from '../common/utils/sp_utils';
 import { setStoreOpener } from '../platform/preferences';
-import { routeUserContext } from './route_user_context';
-import { routeDefs, routerMap } from './routes';
+import { routerMap } from './routes';
 
 const STORED = {
   token: 'old-token',
@@ -90,10 +89,5 @@ describe('the user context a route carries', () => {
       club: '5',
       role: 'DZ_ROLE',
     });
-  });
-
-  it('names only routes of the table', () => {
-    const names = new Set(routeDefs.map((r) => r.name));
-    expect(Object.keys(routeUserContext).filter((n) => !names.has(n))).toEqual([]);
   });
 });

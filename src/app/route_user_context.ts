@@ -3,55 +3,17 @@ import { argOptText } from '../common/utils/args';
 import type { RouteUserContext } from '../platform/bridge/types';
 
 type UserKey = keyof RouteUserContext;
+/** A value a route carries; "club*" is a club list ("5,6") that stands for its first club. */
+export type Carried = UserKey | 'club*';
 
-/** Which user-context values a route carries, and how its club reads. */
-interface Carried {
-  keys: readonly UserKey[];
-  /** "firstOfList": a club list ("5,6") stands for its first club. */
-  club?: 'firstOfList';
-}
+export const TOKEN_SESSION: readonly Carried[] = ['token', 'sessionId'];
 
-const TOKEN_SESSION: Carried = { keys: ['token', 'sessionId'] };
-
-/**
- * The routes whose argument map carries user context, and which values: the route builder stores
- * them (each by its setter's rule: an empty value leaves the stored one) before the screen starts.
- * A route not named here carries none (its screen reads the store).
- */
-export const routeUserContext: Readonly<Record<string, Carried>> = {
-  salesPage: TOKEN_SESSION,
-  myMemberPage: { keys: ['token', 'sessionId', 'role', 'baseFileUrl'] },
-  myTaskPage: { keys: ['token', 'sessionId', 'baseFileUrl'] },
-  rankPage: { keys: ['token', 'sessionId', 'club', 'role'], club: 'firstOfList' },
-  relationshipPage: { keys: ['token', 'club', 'role', 'baseFileUrl'] },
-  procurementPage: TOKEN_SESSION,
-  addAddressPage: TOKEN_SESSION,
-  accountReopenPage: { keys: ['token', 'sessionId', 'role', 'club'] },
-  approvalListPage: { keys: ['token', 'sessionId', 'role', 'userCode'] },
-  notificationPage: { keys: ['token', 'club', 'role', 'baseFileUrl'] },
-  documentPage: TOKEN_SESSION,
-  potentialCustomersPage: { keys: ['token', 'sessionId', 'role', 'baseFileUrl'] },
-  searchPage: TOKEN_SESSION,
-  recallTrackingList: { keys: ['token', 'sessionId', 'role', 'baseFileUrl'] },
-  customerInformationCollectionPage: {
-    keys: ['token', 'sessionId', 'role', 'userCode', 'baseFileUrl'],
-  },
-  newMemberListPage: { keys: ['token', 'sessionId', 'role'] },
-};
-
-function firstOfList(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  const comma = text.indexOf(',');
-  return comma < 0 ? text : text.slice(0, comma);
-}
-
-/** The user context that `route`'s argument map carries, each value read once. */
-export function readRouteUser(route: string, args: unknown): RouteUserContext {
-  const carried = routeUserContext[route];
+/** The user context that an argument map carries, each value read once. */
+export function readRouteUser(carried: readonly Carried[], args: unknown): RouteUserContext {
   const user: RouteUserContext = {};
-  for (const key of carried?.keys ?? []) {
-    const value = argOptText(args, key);
-    user[key] = key === 'club' && carried?.club === 'firstOfList' ? firstOfList(value) : value;
+  for (const key of carried) {
+    if (key === 'club*') user.club = argOptText(args, 'club')?.split(',')[0];
+    else user[key] = argOptText(args, key);
   }
   return user;
 }

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { PageRoute, RouteSettings, ScreenProps, Transition } from '../platform/bridge/types';
-import { readRouteUser, storeRouteUser } from './route_user_context';
+import { readRouteUser, storeRouteUser, TOKEN_SESSION, type Carried } from './route_user_context';
 
 /** What a screen is built with: the argument map, nothing, or the map and the container id. */
 type Given = 'map' | 'none' | 'mapAndContainer';
@@ -9,288 +9,212 @@ type ScreenModule = { default: ComponentType<ScreenProps> };
 
 export interface RouteDef {
   name: string;
-  /** The screen's component name. */
-  screen: string;
   transition: Transition;
   given: Given;
   /** Loads the screen's code; each screen is its own chunk. */
   load: () => Promise<ScreenModule>;
+  /**
+   * The user context its map carries: the route builder stores it (each value by its setter's
+   * rule: an empty one leaves the stored value) before the screen starts. None: the screen reads
+   * the store.
+   */
+  user: readonly Carried[];
 }
 
 export type RouteBuilder = (settings: RouteSettings, containerId: string | undefined) => PageRoute;
 
 function def(
   name: string,
-  screen: string,
   transition: Transition,
   given: Given,
   load: RouteDef['load'],
+  user: readonly Carried[] = [],
 ): RouteDef {
-  return { name, screen, transition, given, load };
+  return { name, transition, given, load, user };
 }
 
 /** The 42 routes the module serves, in table order. */
 export const routeDefs: readonly RouteDef[] = [
-  def('salesPage', 'SalesPage', 'none', 'map', () => import('../page/sales/sales_page')),
-  def(
-    'addContactPage',
-    'AddContactPage',
-    'none',
-    'map',
-    () => import('../page/contact/add_contact_page'),
-  ),
-  def(
-    'memberDetailPage',
-    'MemberDetailPage',
-    'slide',
-    'map',
-    () => import('../page/member/member_detail_page'),
-  ),
-  def('myMemberPage', 'MyMemberPage', 'none', 'map', () => import('../page/member/my_member_page')),
-  def('myTaskPage', 'MyTaskPage', 'none', 'map', () => import('../page/task/my_task_page')),
-  def(
-    'purchasePage',
-    'PurchasePage',
-    'none',
-    'map',
-    () => import('../page/purchase/purchase_page'),
-  ),
-  def('rankPage', 'RankPage', 'none', 'map', () => import('../page/rank/rank_page')),
-  def(
-    'relationshipPage',
-    'RelationshipPage',
-    'none',
-    'map',
-    () => import('../page/relationship/relationship_page'),
-  ),
-  def(
-    'taskDetailPage',
-    'TaskDetailPage',
-    'slide',
-    'map',
-    () => import('../page/task/task_detail_page'),
-  ),
-  def(
-    'taskCompletionPage',
-    'TaskCompletionPage',
-    'slide',
-    'map',
-    () => import('../page/task/task_completion_page'),
-  ),
+  def('salesPage', 'none', 'map', () => import('../page/sales/sales_page'), TOKEN_SESSION),
+  def('addContactPage', 'none', 'map', () => import('../page/contact/add_contact_page')),
+  def('memberDetailPage', 'slide', 'map', () => import('../page/member/member_detail_page')),
+  def('myMemberPage', 'none', 'map', () => import('../page/member/my_member_page'), [
+    'token',
+    'sessionId',
+    'role',
+    'baseFileUrl',
+  ]),
+  def('myTaskPage', 'none', 'map', () => import('../page/task/my_task_page'), [
+    'token',
+    'sessionId',
+    'baseFileUrl',
+  ]),
+  def('purchasePage', 'none', 'map', () => import('../page/purchase/purchase_page')),
+  def('rankPage', 'none', 'map', () => import('../page/rank/rank_page'), [
+    'token',
+    'sessionId',
+    'club*',
+    'role',
+  ]),
+  def('relationshipPage', 'none', 'map', () => import('../page/relationship/relationship_page'), [
+    'token',
+    'club',
+    'role',
+    'baseFileUrl',
+  ]),
+  def('taskDetailPage', 'slide', 'map', () => import('../page/task/task_detail_page')),
+  def('taskCompletionPage', 'slide', 'map', () => import('../page/task/task_completion_page')),
   def(
     'procurementPage',
-    'ProcurementPage',
     'none',
     'map',
     () => import('../page/procurement/procurement_page'),
+    TOKEN_SESSION,
   ),
   def(
     'addAddressPage',
-    'AddAddressPage',
     'none',
     'map',
     () => import('../page/address/add_address_page'),
+    TOKEN_SESSION,
   ),
   def(
     'accountReopenPage',
-    'AccountClosedReopenApplyPage',
     'none',
     'map',
     () => import('../page/apply/account_closed_reopen_apply_page'),
+    ['token', 'sessionId', 'role', 'club'],
   ),
-  def(
-    'selectClient',
-    'SelectClientPage',
-    'none',
-    'map',
-    () => import('../page/client/select_client_page'),
-  ),
-  def(
-    'applyRecordPage',
-    'ApplyRecordPage',
-    'none',
-    'none',
-    () => import('../page/apply/apply_record_page'),
-  ),
-  def(
-    'applyDetailPage',
-    'ApplyDetailPage',
-    'none',
-    'map',
-    () => import('../page/apply/apply_detail_page'),
-  ),
-  def(
-    'approvalListPage',
-    'ApprovalListPage',
-    'none',
-    'map',
-    () => import('../page/approval/approval_list_page'),
-  ),
+  def('selectClient', 'none', 'map', () => import('../page/client/select_client_page')),
+  def('applyRecordPage', 'none', 'none', () => import('../page/apply/apply_record_page')),
+  def('applyDetailPage', 'none', 'map', () => import('../page/apply/apply_detail_page')),
+  def('approvalListPage', 'none', 'map', () => import('../page/approval/approval_list_page'), [
+    'token',
+    'sessionId',
+    'role',
+    'userCode',
+  ]),
   def(
     'selectRegionPage',
-    'SelectRegionPage',
     'verticalSlide',
     'none',
     () => import('../page/region/select_region_page'),
   ),
-  def(
-    'notificationPage',
-    'NotificationPage',
-    'none',
-    'map',
-    () => import('../page/msg/notification_page'),
-  ),
-  def('msgListPage', 'MsgListPage', 'none', 'map', () => import('../page/msg/msg_list_page')),
+  def('notificationPage', 'none', 'map', () => import('../page/msg/notification_page'), [
+    'token',
+    'club',
+    'role',
+    'baseFileUrl',
+  ]),
+  def('msgListPage', 'none', 'map', () => import('../page/msg/msg_list_page')),
   def(
     'approveDetailPage',
-    'AccountClosedReopenApproveDetailPage',
     'none',
     'map',
     () => import('../page/approval_detail/reopen_approve_detail_page'),
   ),
   def(
     'applyReopenMemberListPage',
-    'ApplyReopenMemberListPage',
     'none',
     'map',
     () => import('../page/apply/apply_reopen_member_list_page'),
   ),
-  def(
-    'documentPage',
-    'DocumentPage',
-    'none',
-    'map',
-    () => import('../page/document/document_page'),
-  ),
+  def('documentPage', 'none', 'map', () => import('../page/document/document_page'), TOKEN_SESSION),
   def(
     'potentialCustomersPage',
-    'PotentialCustomersPage',
     'none',
     'map',
     () => import('../page/potential/potential_customers_page'),
+    ['token', 'sessionId', 'role', 'baseFileUrl'],
   ),
   def(
     'potentialCustomersDetailPage',
-    'PotentialCustomersDetailPage',
     'none',
     'map',
     () => import('../page/potential/potential_customers_detail_page'),
   ),
   def(
     'searchPage',
-    'SearchPage',
     'instantSlide',
     'mapAndContainer',
     () => import('../page/search_page/search_page'),
+    TOKEN_SESSION,
   ),
   def(
     'recallTrackingList',
-    'RecallTrackingListPage',
     'slide',
     'map',
     () => import('../page/recall_tracking/recall_tracking_list_page'),
+    ['token', 'sessionId', 'role', 'baseFileUrl'],
   ),
   def(
     'recallProductMemberList',
-    'RecallProductMemberListPage',
     'slide',
     'map',
     () => import('../page/recall_tracking/recall_product_member_list_page'),
   ),
   def(
     'recallNotificationDetail',
-    'RecallNotificationDetailPage',
     'slide',
     'map',
     () => import('../page/recall_tracking/recall_notification_detail_page'),
   ),
-  def(
-    'logoutAccountPage',
-    'LogoutAccountPage',
-    'slide',
-    'map',
-    () => import('../page/privacy/logout_account_page'),
-  ),
-  def(
-    'sdkDetailListPage',
-    'SdkDetailListPage',
-    'slide',
-    'none',
-    () => import('../page/privacy/sdk_detail_list_page'),
-  ),
+  def('logoutAccountPage', 'slide', 'map', () => import('../page/privacy/logout_account_page')),
+  def('sdkDetailListPage', 'slide', 'none', () => import('../page/privacy/sdk_detail_list_page')),
   def(
     'permissionDetailListPage',
-    'PermissionDetailListPage',
     'slide',
     'none',
     () => import('../page/privacy/permission_detail_list_page'),
   ),
-  def(
-    'accountInfoPage',
-    'AccountInfoPage',
-    'slide',
-    'map',
-    () => import('../page/privacy/account_info_page'),
-  ),
+  def('accountInfoPage', 'slide', 'map', () => import('../page/privacy/account_info_page')),
   def(
     'personalInfoListPage',
-    'PersonalInfoListPage',
     'slide',
     'none',
     () => import('../page/privacy/personal_info_list_page'),
   ),
-  def(
-    'identifyInfoPage',
-    'IdentifyInfoPage',
-    'slide',
-    'map',
-    () => import('../page/privacy/identify_info_page'),
-  ),
+  def('identifyInfoPage', 'slide', 'map', () => import('../page/privacy/identify_info_page')),
   def(
     'customerInformationCollectionPage',
-    'CustomerInformationCollectionPage',
     'slide',
     'map',
     () => import('../page/customer_info/customer_information_collection_page'),
+    ['token', 'sessionId', 'role', 'userCode', 'baseFileUrl'],
   ),
   def(
     'selectCustomerPage',
-    'SelectCustomerPage',
     'slide',
     'none',
     () => import('../page/select_customer/select_customer_page'),
   ),
   def(
     'newMemberListPage',
-    'NewMemberListPage',
     'slide',
     'map',
     () => import('../page/new_member/new_member_list_page'),
+    ['token', 'sessionId', 'role'],
   ),
   def(
     'offlinePolicyApproveDetailPage',
-    'OfflinePolicyApproveDetailPage',
     'slide',
     'map',
     () => import('../page/approval_detail/policy_approve_detail_page'),
   ),
   def(
     'offlineActivityMemberListPage',
-    'OfflineActivityMemberListPage',
     'slide',
     'map',
     () => import('../page/offline_activity/offline_activity_member_list_page'),
   ),
   def(
     'offlineActivityProductListPage',
-    'OfflineActivityProductListPage',
     'slide',
     'map',
     () => import('../page/offline_activity/offline_activity_product_list_page'),
   ),
   def(
     'offlineActivityDetailPage',
-    'OfflineActivityDetailPage',
     'slide',
     'map',
     () => import('../page/offline_activity/offline_activity_detail_page'),
@@ -321,7 +245,7 @@ function loadOf(route: RouteDef): Promise<ScreenModule> {
 function builderFor(route: RouteDef): RouteBuilder {
   return (settings, containerId) => {
     // The one door of the user context: stored before the screen starts, handed to it typed.
-    const user = readRouteUser(route.name, settings.arguments);
+    const user = readRouteUser(route.user, settings.arguments);
     storeRouteUser(user);
     return {
       settings,

@@ -24,24 +24,16 @@ export const RepositoryDao = Object.freeze({
 
 export type Repository = typeof RepositoryDao;
 
-const byPage = new WeakMap<AbortSignal, Repository>();
-
 /**
  * The repository of one page: the same operations, whose requests are withdrawn when `signal`
  * (the page's, `PageBridge.signal`) aborts. A withdrawn operation never completes, so that
  * nothing of the closed page runs on it: no failure event, no toast, no redraw.
  */
-export function pageRepository(page: { readonly signal: AbortSignal }): Repository {
-  const { signal } = page;
-  let repository = byPage.get(signal);
-  if (!repository) {
-    const operations = Object.entries(RepositoryDao).map(([name, operation]) => [
-      name,
-      (...args: unknown[]) =>
-        withRequestSignal(signal, () => (operation as (...a: unknown[]) => unknown)(...args)),
-    ]);
-    repository = Object.freeze(Object.fromEntries(operations)) as Repository;
-    byPage.set(signal, repository);
-  }
-  return repository;
+export function pageRepository({ signal }: { readonly signal: AbortSignal }): Repository {
+  const operations = Object.entries(RepositoryDao).map(([name, operation]) => [
+    name,
+    (...args: unknown[]) =>
+      withRequestSignal(signal, () => (operation as (...a: unknown[]) => unknown)(...args)),
+  ]);
+  return Object.fromEntries(operations) as Repository;
 }

@@ -70,8 +70,6 @@ export class HttpManager {
       response = await sendRequest(request);
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
-      // A withdrawn request has not failed: the interceptors have nothing to say about it.
-      if (e.code === HttpErrorCode.aborted) throw e;
       let error = e;
       for (const interceptor of this.interceptors) error = await interceptor.onError(error);
       throw error;

@@ -142,11 +142,11 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
     for (const name of Object.keys(headers))
       if (name.toLowerCase() === 'content-type') delete headers[name];
   }
-  const withdrawn = () => new HttpError('canceled', HttpErrorCode.aborted, request);
+  // A signal already aborted makes fetch fail at once, as a withdrawn request.
   const outer = request.signal;
-  if (outer?.aborted) throw withdrawn();
   const abort = new AbortController();
   const onWithdrawn = () => abort.abort();
+  if (outer?.aborted) onWithdrawn();
   outer?.addEventListener('abort', onWithdrawn, { once: true });
   let timedOut = false;
   const timer =
@@ -175,7 +175,8 @@ export async function sendRequest(request: HttpRequest): Promise<HttpResponse> {
       request,
     };
   } catch (failure) {
-    if (outer?.aborted && !timedOut) throw withdrawn();
+    if (outer?.aborted && !timedOut)
+      throw new HttpError('canceled', HttpErrorCode.aborted, request);
     if (timedOut) {
       throw new HttpError(
         `timeout of ${request.timeout}ms exceeded`,

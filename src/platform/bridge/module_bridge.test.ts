@@ -192,10 +192,6 @@ describe('navigation bridge', () => {
     expect(bridge.overlays.of(detail.key)).toEqual([]);
     expect(detail.pageBridge!.signal.aborted).toBe(true);
     expect(list.pageBridge!.signal.aborted).toBe(false);
-    // Closed, the page takes nothing more: work handed over now ends at once.
-    detail.pageBridge!.whenClosed(() => ended.push('late'));
-    expect(ended.at(-1)).toBe('late');
-
     // The next back is the list's: the first page closes the container.
     host.send({ kind: 'back' });
     expect(host.last('close')).toEqual({ kind: 'close', result: {} });

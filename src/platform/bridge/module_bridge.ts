@@ -238,18 +238,12 @@ export class ModuleBridgeImpl implements ModuleBridge {
       close: (result) => this.closePage(entry, result),
       sendEvent: (name, map) => this.sendEvent(name, map),
       addEventListener: (name, listener) => {
-        // A page that has closed listens to nothing.
-        if (entry.lifetime.signal.aborted) return () => {};
         const remove = this.addEventListener(name, listener);
         entry.removers.push(remove);
         return remove;
       },
       addBackHandler: (handler) => pushRemovable(entry.backHandlers, handler),
-      whenClosed: (end) => {
-        if (!entry.lifetime.signal.aborted) return pushRemovable(entry.removers, end);
-        end();
-        return () => {};
-      },
+      whenClosed: (end) => pushRemovable(entry.removers, end),
     };
   }
 

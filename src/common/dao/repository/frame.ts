@@ -110,9 +110,10 @@ export async function fetchEnvelope(
     if (e instanceof InvalidPathSegmentError) return undefined;
     throw e;
   }
-  const method = op.method && op.method !== 'GET' ? op.method : undefined;
-  const options = method || signal ? { method, signal } : undefined;
-  const answer = await httpManager.netFetch(url, op.params, undefined, options);
+  const answer = await httpManager.netFetch(url, op.params, undefined, {
+    method: op.method,
+    signal,
+  });
   // The page has closed: nothing of it runs on this answer (no failure toast, no redraw).
   if (signal?.aborted) return never;
   if (!answer || !answer.result) return undefined;
