@@ -108,6 +108,12 @@ const KIND: Record<string, string> = {
   argMap: 'map',
 };
 
+/** The user-context keys the route table says a route carries; the route builder reads them as texts. */
+function carriedKeys(route: string): string[] {
+  const def = routeDefs.find((d) => d.name === route);
+  return (def?.user ?? []).map((key) => (key === 'club*' ? 'club' : key));
+}
+
 /** Keys a screen's own files read from its argument map, with the kind of the reading helper. */
 function keysRead(files: string[]): Map<string, string> {
   const keys = new Map<string, string>();
@@ -155,14 +161,19 @@ describe('docs/host-protocol.md against the code', () => {
 
       // Every key the screen's own files read is documented, of the kind it is read as.
       const entry = entryOf(route);
-      for (const [key, kind] of keysRead(ownFiles(entry))) {
+      const read = keysRead(ownFiles(entry));
+      for (const key of carriedKeys(route)) if (!read.has(key)) read.set(key, KIND.argOptText);
+      for (const [key, kind] of read) {
         const row = documented.get(key);
         expect(row, `${route} reads "${key}", the page does not say so`).toBeDefined();
         if (kind !== 'any') expect(row![2], `${route} "${key}"`).toContain(kind);
       }
 
       // Every documented key is named in the code that the screen runs.
-      const reached = reachedFiles(entry).map(text).join('\n');
+      const reached = [
+        ...reachedFiles(entry).map(text),
+        ...carriedKeys(route).map((k) => `'${k}'`),
+      ].join('\n');
       for (const key of documented.keys()) {
         if (key === '(the whole map)') expect(reached).toMatch(/\.\.\.args\b/);
         else expect(reached, `${route} "${key}" is not in its code`).toContain(`'${key}'`);

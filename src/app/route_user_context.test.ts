@@ -73,6 +73,9 @@ describe('the user context a route carries', () => {
     // Empty or absent values leave the stored ones; a number club is taken as its text.
     ['accountReopenPage', { token: '', club: '', role: null }, {}],
     ['accountReopenPage', { club: 7 }, { club: '7' }],
+    ['searchPage', { token: '', sessionId: 's' }, { sessionId: 's' }],
+    // An ill-typed value is taken when it reads as a text, else left out.
+    ['searchPage', { token: 42, sessionId: { a: 1 } }, { token: '42' }],
     // A route that carries none, or a map that is no map, changes nothing.
     ['memberDetailPage', FULL, {}],
     ['searchPage', 'not a map', {}],

@@ -45,8 +45,8 @@ function start(args: ArgMap | undefined, model = new JumperModel()) {
 }
 
 describe('base screen start', () => {
-  const setToken = vi.spyOn(UserDao, 'setToken').mockImplementation(() => {});
-  const setSessionId = vi.spyOn(UserDao, 'setSessionId').mockImplementation(() => {});
+  const setToken = vi.spyOn(UserDao, 'setToken');
+  const setSessionId = vi.spyOn(UserDao, 'setSessionId');
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   beforeEach(() => {
@@ -58,8 +58,8 @@ describe('base screen start', () => {
   it('reads the context, then listens, then starts the screen', () => {
     const { state, model, notified } = start({ token: 't1', sessionId: 's1', club: 5 });
     expect(state.calls).toEqual(['native', 'listener', 'state']);
-    expect(setToken).toHaveBeenCalledWith('t1');
-    expect(setSessionId).toHaveBeenCalledWith('s1');
+    // The session keys are the route builder's to store.
+    expect([setToken, setSessionId].map((s) => s.mock.calls.length)).toEqual([0, 0]);
     expect(model.jumper).toMatchObject({
       club: '5',
       role: '',
@@ -81,17 +81,9 @@ describe('base screen start', () => {
     },
   );
 
-  it('stores no empty token and hands an absent session id on as ""', () => {
-    start({ token: '' });
-    expect(setToken).not.toHaveBeenCalled();
-    expect(setSessionId).toHaveBeenCalledWith('');
-  });
-
   it.each([
     [{ club: '5' }, '5', 1],
     [{ club: 'five' }, '0', 1],
-    [{ token: 42, club: 3 }, '3', 1],
-    [{ sessionId: { a: 1 }, club: 3 }, '3', 1],
     [{}, '0', 0],
   ])('opens with ill-typed arguments %o (club %s)', (args, club, errorCount) => {
     const { model } = start(args);
@@ -191,7 +183,6 @@ describe('refreshNativeData', () => {
 describe('BaseStatefulWidget', () => {
   afterEach(cleanup);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(UserDao, 'setSessionId').mockImplementation(() => {});
 
   it('draws the screen, redraws on the host event and disposes on unmount', async () => {
     const bridge = new FakePageBridge();

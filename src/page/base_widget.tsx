@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { argOptInt, argOptText, argText } from '../common/utils/args';
+import { argOptInt } from '../common/utils/args';
 import { isJsonObject, parseJson, type JsonObject } from '../common/utils/json';
 import { ScreenState, useScreenState } from '../common/utils/screen_state';
-import { UserDao } from '../common/dao/user_dao';
 import { usePageBridge } from '../platform/bridge/page_context';
 import type { ArgMap, PageBridge, Remover } from '../platform/bridge/types';
 import { Jumper, useJumperModelOnce, type JumperModel } from '../provider/data_model';
@@ -60,13 +59,10 @@ export abstract class BaseStatefulState extends ScreenState {
   initDefaultDispose(): void {}
 
   initNativeData(): void {
-    const token = argOptText(this.args, 'token');
     const club = argOptInt(this.args, 'club');
     console.log('解析ossServer');
     console.log('解析purchasedStr');
     console.log('解析businessScope');
-    if (token) UserDao.setToken(token);
-    UserDao.setSessionId(argText(this.args, 'sessionId'));
     const model = this.deps.jumperModel;
     let jumper = model.jumper;
     if (!jumper) {

@@ -14,7 +14,8 @@ import {
 
 function setup(type: number, args: Record<string, unknown> = {}) {
   const listeners = new Map<string, HostEventListener>();
-  const store = { club: undefined as string | undefined };
+  // The route builder has stored the first club of the route's list.
+  const store = { club: '7' as string | undefined };
   const pending: ((r: DataResult<MemberRankEntity[]>) => void)[] = [];
   const deps: RankPageDeps = {
     bridge: {
@@ -32,10 +33,6 @@ function setup(type: number, args: Record<string, unknown> = {}) {
       fetchSalesRank: vi.fn(async () => new DataResult([], true)),
     },
     userStore: {
-      updateUserInfo: vi.fn((_t, c) => {
-        if (c) store.club = c;
-      }),
-      setSessionId: vi.fn(),
       setClub: vi.fn((c) => {
         if (c) store.club = c;
       }),
@@ -88,11 +85,10 @@ describe('RankPageState', () => {
     expect(state.currentIndex).toBe(current);
   });
 
-  it('holds and stores the first club of the list and shows the first name', () => {
-    const { state, deps } = setup(1);
+  it('holds the first club of the list and shows the first name', () => {
+    const { state } = setup(1);
     expect(state.club).toBe('7');
     expect(state.clubName).toBe('湖南');
-    expect(deps.userStore.updateUserInfo).toHaveBeenCalledWith('t', '7', 'DQ_ROLE');
     expect(state.tabViews[0].period).toBe('2024-03');
   });
 

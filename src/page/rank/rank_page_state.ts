@@ -1,6 +1,6 @@
 import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argInt, argOptText, argText } from '../../common/utils/args';
+import { argInt, argOptText } from '../../common/utils/args';
 import {
   labelMonth,
   readMonthAnswer,
@@ -16,10 +16,7 @@ import { RefreshController } from '../../widget/refresh_list';
 
 type RankRepository = Pick<Repository, 'fetchMemberRank' | 'fetchCommodityRank' | 'fetchSalesRank'>;
 
-type RankUserStore = Pick<
-  typeof UserDao,
-  'updateUserInfo' | 'setSessionId' | 'setClub' | 'getRole' | 'getClub'
->;
+type RankUserStore = Pick<typeof UserDao, 'setClub' | 'getRole' | 'getClub'>;
 
 export interface RankPageDeps extends Clock {
   bridge: Pick<PageBridge, 'sendEvent' | 'addEventListener'>;
@@ -309,7 +306,7 @@ export class RankPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { bridge, userStore } = this.deps;
+    const { bridge } = this.deps;
     this.removers.push(
       bridge.addEventListener(SHOW_DIALOG, (map) => this.onClubChosen(map)),
       bridge.addEventListener(TASK_SELECT_DATE, (map) => this.onMonthChosen(map)),
@@ -328,8 +325,6 @@ export class RankPageState extends ScreenState {
     }
     this.club = firstOfList(argOptText(this.args, 'club'));
     this.clubName = firstOfList(argOptText(this.args, 'clubName'));
-    userStore.updateUserInfo(argText(this.args, 'token'), this.club, argOptText(this.args, 'role'));
-    userStore.setSessionId(argText(this.args, 'sessionId'));
     this.setState();
   }
 

@@ -21,7 +21,6 @@ function setup(args: unknown, accounting?: () => Promise<DataResult<SalesAccount
       ),
       fetchSalesSituation: vi.fn(async () => new DataResult<SalesSituationData>(undefined, false)),
     },
-    userStore: { setToken: vi.fn(), setSessionId: vi.fn() },
     setTimeout: (run, ms) => timers.push({ run, ms }),
     clearTimeout: () => {},
   };
@@ -42,12 +41,11 @@ describe('SalesPageState start', () => {
     expect(state.tabBar.previousIndex).toBe(-1);
   });
 
-  it('keeps club and role on its own context and hands the session keys to the store', () => {
-    const { state, deps } = setup({ index: 0, token: 't', club: '7', role: 'SQ_ROLE' });
+  it('keeps club and role on its own context, shared by its tabs', () => {
+    const { state } = setup({ index: 0, token: 't', club: '7', role: 'SQ_ROLE' });
     expect(state.jumper).toMatchObject({ club: '7', role: 'SQ_ROLE' });
     expect(state.accountingTab.jumper).toBe(state.jumper);
-    expect(deps.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(deps.userStore.setSessionId).toHaveBeenCalledWith('');
+    expect(state.situationTab.jumper).toBe(state.jumper);
   });
 });
 

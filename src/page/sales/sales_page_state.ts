@@ -1,5 +1,4 @@
 import { pageRepository, type Repository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
 import type { DataResult } from '../../common/dao/data_result';
 import { argInt, argText } from '../../common/utils/args';
 import { numericValue, type JsonValue } from '../../common/utils/json';
@@ -16,14 +15,12 @@ type SalesRepository = Pick<Repository, 'fetchSalesAccounting' | 'fetchSalesSitu
 export interface SalesPageDeps extends Clock {
   bridge: Pick<PageBridge, 'open'>;
   repository: SalesRepository;
-  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
 export function salesPageDeps(bridge: PageBridge): SalesPageDeps {
   return {
     bridge,
     repository: pageRepository(bridge),
-    userStore: UserDao,
     ...browserClock,
   };
 }
@@ -173,11 +170,8 @@ export class SalesPageState extends ScreenState {
     this.firstTabIndex = index === 1 ? 1 : 0;
     this.tabIndex = this.firstTabIndex;
     this.tabBar = new CustomTabBarState(this.firstTabIndex);
-    const token = argText(args, 'token');
     const club = argText(args, 'club');
     const role = argText(args, 'role');
-    deps.userStore.setToken(token);
-    deps.userStore.setSessionId(argText(args, 'sessionId'));
     this.jumper = new Jumper(club, role);
     this.accountingTab = new AccountingSalesTabState(this.jumper, deps);
     this.situationTab = new SalesSituationTabState(this.jumper, deps);
