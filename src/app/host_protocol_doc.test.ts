@@ -106,6 +106,7 @@ const KIND: Record<string, string> = {
   argBool: 'boolean',
   argList: 'list',
   argMap: 'map',
+  argJsonText: 'JSON text',
 };
 
 /** Keys a screen's own files read from its argument map, with the kind of the reading helper. */

@@ -1,4 +1,5 @@
 import { applySettings } from '../../common/settings';
+import { routeArguments } from '../../common/utils/args';
 import { isJsonObject } from '../../common/utils/json';
 import { setStoreOpener } from '../preferences';
 import type { ModuleBridge } from './api';
@@ -68,6 +69,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
   private preloadRoute?: RoutePreloader;
   private waitingRoute?: HostMessage;
   private shownRoute = false;
+  /** The host named a route this module does not serve: `back` closes the container. */
+  private unknownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
   private listeners = new Map<string, Set<HostEventListener>>();
   private backHandlers: BackHandler[] = [];
@@ -241,6 +244,9 @@ export class ModuleBridgeImpl implements ModuleBridge {
       return;
     }
     const code = typeof message.route === 'string' ? this.preloadRoute?.(message.route) : undefined;
+    // At once, so that the host-answer time-out also holds for the store request already sent.
+    applySettings(message.settings);
+    this.transport?.retime();
     if (!this.routeFactory) {
       this.waitingRoute = message;
       return;
@@ -249,12 +255,15 @@ export class ModuleBridgeImpl implements ModuleBridge {
     if (typeof message.containerId === 'string') this.containerId = message.containerId;
     if (message.platform === 'ios' || message.platform === 'android')
       this.platform = message.platform;
-    applySettings(message.settings);
     const name = typeof message.route === 'string' ? message.route : '';
-    const args = message.arguments === null ? undefined : message.arguments;
+    const args = routeArguments(name, message.arguments);
     const route = this.routeFactory({ name, arguments: args }, this.containerId);
-    // A route name the module does not serve shows nothing.
-    if (!route) return;
+    if (!route) {
+      // Nothing to show; the host's back still closes the container, as it waits for that.
+      console.error(`bridge: this module serves no route "${name}"`);
+      this.unknownRoute = true;
+      return;
+    }
     const push = () => void this.pushPage(route, () => {});
     // The first page comes once its code is here, so that it draws in one go.
     if (code) void code.then(push, push);
@@ -292,6 +301,11 @@ export class ModuleBridgeImpl implements ModuleBridge {
   /** The system back gesture: a dialog takes it first, then the top page, else the page closes. */
   private onBack(): void {
     if (takenBy(this.backHandlers)) return;
+    if (this.unknownRoute) {
+      this.unknownRoute = false;
+      this.transport?.send({ kind: 'close', result: {} });
+      return;
+    }
     const top = this.stack.top;
     if (!top || takenBy(top.backHandlers)) return;
     this.closePage(top, undefined);

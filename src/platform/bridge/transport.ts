@@ -37,7 +37,10 @@ interface Pending {
   answerKind: string;
   resolve: (message: HostMessage) => void;
   reject: (error: Error) => void;
-  timeoutMs?: number;
+  /** Read when the clock is set, so that a setting the route brings later still counts. */
+  timeoutMs?: () => number;
+  /** When the request left. */
+  sentAt?: number;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -105,7 +108,7 @@ export class HostTransport {
    * HostTimeoutError when no answer came in time, counted from when the request left (after the
    * host's ready); without one it waits.
    */
-  request(build: (id: number) => RequestMessage, timeoutMs?: number): Promise<HostMessage> {
+  request(build: (id: number) => RequestMessage, timeoutMs?: () => number): Promise<HostMessage> {
     const id = this.newId();
     const message = build(id);
     return new Promise<HostMessage>((resolve, reject) => {
@@ -116,18 +119,34 @@ export class HostTransport {
   }
 
   private startTimer(id: number, entry: Pending): void {
-    const ms = entry.timeoutMs;
-    if (ms === undefined || this.pending.get(id) !== entry) return;
-    entry.timer = setTimeout(() => {
-      if (this.pending.get(id) !== entry) return;
-      this.pending.delete(id);
-      entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
-    }, ms);
+    if (entry.timeoutMs === undefined || this.pending.get(id) !== entry) return;
+    entry.sentAt = Date.now();
+    this.setClock(id, entry);
+  }
+
+  /** Sets a sent request's clock to its time-out as it reads now, counted from when it left. */
+  private setClock(id: number, entry: Pending): void {
+    if (entry.timeoutMs === undefined || entry.sentAt === undefined) return;
+    clearTimeout(entry.timer);
+    const ms = entry.timeoutMs();
+    entry.timer = setTimeout(
+      () => {
+        if (this.pending.get(id) !== entry) return;
+        this.pending.delete(id);
+        entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
+      },
+      Math.max(0, entry.sentAt + ms - Date.now()),
+    );
+  }
+
+  /** Sets the clocks of the requests already sent again, after the time-out setting changed. */
+  retime(): void {
+    for (const [id, entry] of this.pending) this.setClock(id, entry);
   }
 
   /** Sends a request that must be answered at once (the store snapshot, can-open). */
   requestNow(build: (id: number) => RequestMessage): Promise<HostMessage> {
-    return this.request(build, settings.hostAnswerTimeoutMs);
+    return this.request(build, () => settings.hostAnswerTimeoutMs);
   }
 
   /** Handles one kind of unasked host message; a later handler replaces an earlier one. */
