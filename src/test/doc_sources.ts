@@ -26,7 +26,7 @@ export function tableUnder(doc: string, heading: string): string[][] {
 }
 
 /** The names in a cell: every double-quoted word. */
-export const quoted = (cell: string): string[] => [...cell.matchAll(/"(\w+)"/g)].map((m) => m[1]);
+const quoted = (cell: string): string[] => [...cell.matchAll(/"(\w+)"/g)].map((m) => m[1]);
 export const unquote = (cell: string): string => quoted(cell)[0] ?? cell;
 
 function sourceFiles(dir: string): string[] {
@@ -42,7 +42,7 @@ export const FILES = sourceFiles(SRC);
 const TEXT = new Map(FILES.map((f) => [f, readFileSync(f, 'utf8')]));
 export const text = (file: string) => TEXT.get(file) ?? '';
 
-export function resolveImport(from: string, spec: string): string | undefined {
+function resolveImport(from: string, spec: string): string | undefined {
   const base = resolve(dirname(from), spec);
   return [base + '.ts', base + '.tsx', join(base, 'index.ts')].find((f) => existsSync(f));
 }
