@@ -98,7 +98,7 @@ describe('the module preload helper', () => {
       'a style sheet the engine dropped (no rules)',
       () => Promise.resolve('screen'),
       'dropped',
-      /Unable to preload CSS for https:\/\/app.example\/module\/assets\/route.css: it holds no rules/,
+      /Unable to preload CSS for https:\/\/app.example\/module\/assets\/route.css: no rules/,
     ],
   ] as const)('fails the import when %s fails to load', async (_, load, sheet, message) => {
     const loading = helper.__vitePreload(load, ['./route.css'], IMPORTER);
@@ -117,7 +117,9 @@ describe('the module preload helper', () => {
     await helper.__vitePreload(() => Promise.resolve('a'), ['./route.js'], IMPORTER);
     const reported = error.mock.calls.flat().filter((x) => x instanceof Error);
     expect(reported.map((e) => e.message)).toEqual([
-      expect.stringContaining('Unable to apply CSS https://app.example/module/assets/index.css'),
+      expect.stringContaining(
+        'Unable to preload CSS for https://app.example/module/assets/index.css: no rules',
+      ),
     ]);
     error.mockRestore();
   });

@@ -30,32 +30,25 @@ const chunks = new Map<string, Promise<unknown>>();
 const failedLinks = new Map<string, HTMLLinkElement>();
 let scanned = false;
 
-/** Whether a loaded style sheet was dropped: it holds no rules. */
+/** Whether a loaded style sheet was dropped: it holds no rules (the bundle's own, so readable). */
 function appliesNothing(link: HTMLLinkElement): boolean {
-  try {
-    return link.sheet !== null && link.sheet.cssRules.length === 0;
-  } catch {
-    // rules of another origin cannot be read: nothing to tell
-    return false;
-  }
+  return link.sheet !== null && link.sheet.cssRules.length === 0;
 }
 
-const NO_RULES = 'it holds no rules (is it served as text/css?)';
+const NO_RULES = 'no rules (served as text/css?)';
 
 /**
- * Notes the style sheets the page already links (the entry's, from index.html), and reports one
- * that was dropped: nothing waits for it, but the host must see that the bundle is broken.
+ * Notes the style sheets the page already links (the entry's, from index.html; loaded, since the
+ * module's script runs after them), and reports one that was dropped: nothing waits for it, but
+ * the host must see that the bundle is broken.
  */
 function scanLinkedSheets(): void {
   scanned = true;
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     sheets.set(link.href, Promise.resolve());
-    const check = () => {
-      if (appliesNothing(link))
-        reportError(new Error(`Unable to apply CSS ${link.href}: ${NO_RULES}`));
-    };
-    if (link.sheet) check();
-    else link.addEventListener('load', check, { once: true });
+    if (appliesNothing(link)) {
+      reportError(new Error(`Unable to preload CSS for ${link.href}: ${NO_RULES}`));
+    }
   }
 }
 
@@ -95,15 +88,14 @@ function chunk(href: string): Promise<unknown> {
 }
 
 /**
- * The error of a failed import, naming the files that did not load: the browser's own error names
+ * The error of a failed import, naming the chunks that did not load: the browser's own error names
  * only the imported chunk, also when what is missing is one of the chunks it imports. A style
  * sheet's own error already names it and says why.
  */
-async function namingFiles(error: unknown, asked: readonly [string, Promise<unknown>][]) {
-  const outcomes = await Promise.allSettled(asked.map(([, loading]) => loading));
-  const failed = asked.filter((_, i) => outcomes[i].status === 'rejected').map(([href]) => href);
-  if (!failed.some((href) => !href.endsWith('.css'))) return error;
-  return new Error(`Unable to load the module files ${failed.join(', ')}`, { cause: error });
+async function namingChunks(error: unknown, asked: Map<string, Promise<unknown>>) {
+  const failed: string[] = [];
+  await Promise.all([...asked].map(([href, loading]) => loading.catch(() => failed.push(href))));
+  return failed.length ? new Error(`Unable to load ${failed.join(', ')}`) : error;
 }
 
 export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: string): Promise<T> {
@@ -111,7 +103,7 @@ export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: s
   if (!deps || deps.length === 0) return loading;
   if (!scanned) scanLinkedSheets();
   const waits: Promise<unknown>[] = [loading];
-  const asked: [string, Promise<unknown>][] = [];
+  const asked = new Map<string, Promise<unknown>>();
   const fragment = document.createDocumentFragment();
   for (const dep of deps) {
     const href = new URL(dep, importerUrl ?? document.baseURI).href;
@@ -122,17 +114,16 @@ export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: s
         sheets.set(href, sheet);
       }
       waits.push(sheet);
-      asked.push([href, sheet]);
     } else {
       // Started here; a failure shows through the chunk's own import, named there.
-      asked.push([href, chunk(href)]);
+      asked.set(href, chunk(href));
     }
   }
   if (fragment.childNodes.length > 0) document.head.appendChild(fragment);
   return Promise.all(waits).then(
     () => loading,
     async (error: unknown) => {
-      throw await namingFiles(error, asked);
+      throw await namingChunks(error, asked);
     },
   );
 }

@@ -63,7 +63,7 @@ describe('preferences store and user store', () => {
     setStoreOpener(failing);
     UserDao.setToken('route-token');
     expect(SPUtil.settled).toBe(false);
-    const settled = SPUtil.whenSettled();
+    const settled = SPUtil.whenSettledOrGivenUp();
     await expect(SPUtil.getInstance()).rejects.toThrow('no store');
     await settled;
     expect(SPUtil.settled).toBe(true);

@@ -141,14 +141,11 @@ export function argList(args: Args, key: string): unknown[] | undefined {
  */
 export function argJsonText(args: Args, key: string): JsonValue | undefined {
   const value = valueOf(args, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') {
-    try {
-      return parseJson(value);
-    } catch {
-      // told below
-    }
+  try {
+    if (typeof value === 'string') return parseJson(value);
+  } catch {
+    // told below
   }
-  illTyped(key, 'a JSON text', value);
+  if (value !== undefined && value !== null) illTyped(key, 'a JSON text', value);
   return undefined;
 }

@@ -3,8 +3,6 @@ import { openPlatformStore, type PlatformStore } from '../../platform/preference
 import { settings } from '../settings';
 
 const SEARCH_HISTORY = 'search_history';
-/** How long waits for the store last beyond its own time-out, should its opening never begin. */
-const STORE_WAIT_MARGIN_MS = 1000;
 
 type Value = string | string[];
 type PendingWrite = { key: string; value: Value };
@@ -54,22 +52,13 @@ export class SPUtil {
     return SPUtil.settle.isDone;
   }
 
-  /** Completes when the first opening has ended, opened or failed (also before it began). */
-  static whenSettled(): Promise<void> {
-    return SPUtil.settle.promise;
-  }
-
   /**
    * Completes when the first opening has ended, or at the latest a little after the host's answer
    * time-out from now, should the opening never begin (a host that never answers ready).
    */
   static whenSettledOrGivenUp(): Promise<void> {
-    if (SPUtil.settle.isDone) return Promise.resolve();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((r) => {
-      timer = setTimeout(r, settings.hostAnswerTimeoutMs + STORE_WAIT_MARGIN_MS);
-    });
-    return Promise.race([SPUtil.settle.promise, bound]).then(() => clearTimeout(timer));
+    const bound = new Promise<void>((r) => setTimeout(r, settings.hostAnswerTimeoutMs + 1000));
+    return Promise.race([SPUtil.settle.promise, bound]);
   }
 
   static getString(key: string): string | undefined {

@@ -69,8 +69,6 @@ export class ModuleBridgeImpl implements ModuleBridge {
   private preloadRoute?: RoutePreloader;
   private waitingRoute?: HostMessage;
   private shownRoute = false;
-  /** The host named a route this module does not serve: `back` closes the container. */
-  private unknownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
   private listeners = new Map<string, Set<HostEventListener>>();
   private backHandlers: BackHandler[] = [];
@@ -246,7 +244,6 @@ export class ModuleBridgeImpl implements ModuleBridge {
     const code = typeof message.route === 'string' ? this.preloadRoute?.(message.route) : undefined;
     // At once, so that the host-answer time-out also holds for the store request already sent.
     applySettings(message.settings);
-    this.transport?.retime();
     if (!this.routeFactory) {
       this.waitingRoute = message;
       return;
@@ -260,8 +257,12 @@ export class ModuleBridgeImpl implements ModuleBridge {
     const route = this.routeFactory({ name, arguments: args }, this.containerId);
     if (!route) {
       // Nothing to show; the host's back still closes the container, as it waits for that.
-      console.error(`bridge: this module serves no route "${name}"`);
-      this.unknownRoute = true;
+      console.error(`bridge: no route "${name}"`);
+      const remove = this.addBackHandler(() => {
+        remove();
+        this.transport?.send({ kind: 'close', result: {} });
+        return true;
+      });
       return;
     }
     const push = () => void this.pushPage(route, () => {});
@@ -301,11 +302,6 @@ export class ModuleBridgeImpl implements ModuleBridge {
   /** The system back gesture: a dialog takes it first, then the top page, else the page closes. */
   private onBack(): void {
     if (takenBy(this.backHandlers)) return;
-    if (this.unknownRoute) {
-      this.unknownRoute = false;
-      this.transport?.send({ kind: 'close', result: {} });
-      return;
-    }
     const top = this.stack.top;
     if (!top || takenBy(top.backHandlers)) return;
     this.closePage(top, undefined);

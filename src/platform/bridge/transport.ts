@@ -37,10 +37,8 @@ interface Pending {
   answerKind: string;
   resolve: (message: HostMessage) => void;
   reject: (error: Error) => void;
-  /** Read when the clock is set, so that a setting the route brings later still counts. */
-  timeoutMs?: () => number;
-  /** When the request left. */
-  sentAt?: number;
+  /** Must be answered within the host-answer time-out. */
+  timed: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -108,45 +106,40 @@ export class HostTransport {
    * HostTimeoutError when no answer came in time, counted from when the request left (after the
    * host's ready); without one it waits.
    */
-  request(build: (id: number) => RequestMessage, timeoutMs?: () => number): Promise<HostMessage> {
+  request(build: (id: number) => RequestMessage, timed = false): Promise<HostMessage> {
     const id = this.newId();
     const message = build(id);
     return new Promise<HostMessage>((resolve, reject) => {
-      const entry: Pending = { answerKind: ANSWER_OF[message.kind], resolve, reject, timeoutMs };
+      const entry: Pending = { answerKind: ANSWER_OF[message.kind], resolve, reject, timed };
       this.pending.set(id, entry);
       this.post(stringifyJson(message), () => this.startTimer(id, entry));
     });
   }
 
+  /**
+   * Starts a sent request's clock. The time-out is read again when it runs out, so that a longer
+   * one that the route's settings brought after the request had left still holds.
+   */
   private startTimer(id: number, entry: Pending): void {
-    if (entry.timeoutMs === undefined || this.pending.get(id) !== entry) return;
-    entry.sentAt = Date.now();
-    this.setClock(id, entry);
-  }
-
-  /** Sets a sent request's clock to its time-out as it reads now, counted from when it left. */
-  private setClock(id: number, entry: Pending): void {
-    if (entry.timeoutMs === undefined || entry.sentAt === undefined) return;
-    clearTimeout(entry.timer);
-    const ms = entry.timeoutMs();
-    entry.timer = setTimeout(
-      () => {
-        if (this.pending.get(id) !== entry) return;
-        this.pending.delete(id);
-        entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
-      },
-      Math.max(0, entry.sentAt + ms - Date.now()),
-    );
-  }
-
-  /** Sets the clocks of the requests already sent again, after the time-out setting changed. */
-  retime(): void {
-    for (const [id, entry] of this.pending) this.setClock(id, entry);
+    if (!entry.timed || this.pending.get(id) !== entry) return;
+    const sentAt = Date.now();
+    const check = () => {
+      if (this.pending.get(id) !== entry) return;
+      const ms = settings.hostAnswerTimeoutMs;
+      const rest = sentAt + ms - Date.now();
+      if (rest > 0) {
+        entry.timer = setTimeout(check, rest);
+        return;
+      }
+      this.pending.delete(id);
+      entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
+    };
+    entry.timer = setTimeout(check, settings.hostAnswerTimeoutMs);
   }
 
   /** Sends a request that must be answered at once (the store snapshot, can-open). */
   requestNow(build: (id: number) => RequestMessage): Promise<HostMessage> {
-    return this.request(build, () => settings.hostAnswerTimeoutMs);
+    return this.request(build, true);
   }
 
   /** Handles one kind of unasked host message; a later handler replaces an earlier one. */
