@@ -102,9 +102,9 @@ export class HostTransport {
   }
 
   /**
-   * Sends a request and yields the host's answer to it. With a time-out the promise fails with
-   * HostTimeoutError when no answer came in time, counted from when the request left (after the
-   * host's ready); without one it waits.
+   * Sends a request and yields the host's answer to it. A timed request fails with
+   * HostTimeoutError when no answer came within the host-answer time-out, counted from when it
+   * left (after the host's ready); any other waits.
    */
   request(build: (id: number) => RequestMessage, timed = false): Promise<HostMessage> {
     const id = this.newId();
