@@ -72,6 +72,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
   private shownRoute = false;
   private observers = new Set<PageVisibilityObserver>();
   private listeners = new Map<string, Set<HostEventListener>>();
+  /** Set when the host's route shows nothing: its back then closes the container. */
+  private closeOnBack = false;
 
   /** Connects to the host (or finds none); done once per container, before the view runs. */
   install(w: Window, entry: 'main' | 'page'): HostTransport {
@@ -270,11 +272,7 @@ export class ModuleBridgeImpl implements ModuleBridge {
     if (!route) {
       // Nothing to show; the host's back still closes the container, as it waits for that.
       console.error(`bridge: no route "${name}"`);
-      const remove = this.addBackHandler(() => {
-        remove();
-        this.transport?.send({ kind: 'close', result: {} });
-        return true;
-      });
+      this.closeOnBack = true;
       return;
     }
     const push = () => void this.pushPage(route, () => {});
@@ -317,7 +315,13 @@ export class ModuleBridgeImpl implements ModuleBridge {
    */
   private onBack(): void {
     const top = this.stack.top;
-    if (!top || takenBy(top.overlayBackHandlers) || takenBy(top.backHandlers)) return;
+    if (!top) {
+      // A container whose route shows nothing closes on the host's first back.
+      if (this.closeOnBack) this.transport?.send({ kind: 'close', result: {} });
+      this.closeOnBack = false;
+      return;
+    }
+    if (takenBy(top.overlayBackHandlers) || takenBy(top.backHandlers)) return;
     this.closePage(top, undefined);
   }
 
