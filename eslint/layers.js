@@ -46,7 +46,9 @@ export const layersRule = {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
       const to = place(path.resolve(path.dirname(filename), source.value), srcRoot);
       if (!to) return;
-      if (to.top === 'app' && (SHARED.has(from.top) || from.top === 'page')) {
+      // Tests may reach the app shell (its route table) from anywhere.
+      const test = /\.test\.tsx?$/.test(filename);
+      if (to.top === 'app' && !test && (SHARED.has(from.top) || from.top === 'page')) {
         context.report({ node: source, messageId: 'app', data: { top: from.top } });
         return;
       }

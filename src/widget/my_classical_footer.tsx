@@ -1,11 +1,13 @@
 import { useRef } from 'react';
-import { formatDate } from '../common/utils/dates';
 import type { FooterInfo, RefreshFooter } from './refresh_engine';
 import './my_classical_footer.css';
 
-/** Hour without a leading zero, ":" and a two-digit minute: 9:05, 14:30. */
+/**
+ * Hour without a leading zero, ":" and a two-digit minute: 9:05, 14:30. Written here rather than
+ * by the date library, which then stays off every screen's start.
+ */
 function formatHourMinute(time: Date): string {
-  return formatDate(time, 'H:mm');
+  return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
 export function fillTime(infoText: string, time: Date): string {
