@@ -67,10 +67,8 @@ async function pickRegion(s: Setup) {
 }
 
 describe('start and confirmation', () => {
-  it('stores the session and the map key, listens to both host answers and redraws once at 500 ms', () => {
+  it('stores the map key, listens to both host answers and redraws once at 500 ms', () => {
     const s = setup();
-    expect(s.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(s.userStore.setSessionId).toHaveBeenCalledWith('s');
     expect(s.userStore.setBaiduAK).toHaveBeenCalled();
     expect(Object.keys(s.listeners)).toEqual(['getLocationAddress', 'getLatitudeAndLongitude']);
     expect(s.timers.map((t) => t.ms)).toEqual([500]);

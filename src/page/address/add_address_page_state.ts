@@ -154,8 +154,6 @@ export class AddAddressPageState extends ScreenState {
       this.redrawTimer = undefined;
       this.setState();
     }, 500);
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setSessionId(argText(this.args, 'sessionId'));
     userStore.setBaiduAK();
     this.removers.push(
       bridge.addEventListener('getLocationAddress', (map) => this.onLocationAddress(map)),

@@ -1,7 +1,6 @@
 import { useState, type HTMLAttributes } from 'react';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { pageRepository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { browserClock } from '../../common/utils/screen_timers';
 import { showToast } from '../../common/utils/toast';
@@ -74,7 +73,6 @@ export default function CustomerInformationCollectionPage(props: ScreenProps) {
     () =>
       new CustomerInformationCollectionPageState(props.arguments, {
         repository: pageRepository(bridge),
-        userStore: UserDao,
         bridge,
         toast: (text) => showToast(text),
         ...browserClock,

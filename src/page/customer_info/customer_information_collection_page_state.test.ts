@@ -25,13 +25,6 @@ function setup(
         opts.submit ?? (() => Promise.resolve(new DataResult<never>(undefined, true))),
       ),
     },
-    userStore: {
-      setOssBaseUrl: vi.fn(),
-      setToken: vi.fn(),
-      setSessionId: vi.fn(),
-      setRole: vi.fn(),
-      setUserCode: vi.fn(),
-    },
     bridge: { open: vi.fn(() => Promise.resolve(opts.pickerResult)), close: vi.fn() },
     toast: vi.fn(),
     setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
@@ -55,18 +48,14 @@ function fill(state: CustomerInformationCollectionPageState) {
 }
 
 describe('CustomerInformationCollectionPageState', () => {
-  it('stores the user context it is given and loads the scale dictionary without a redraw', async () => {
-    const { state, deps } = setup({
+  it('loads the scale dictionary without a redraw', async () => {
+    const { state } = setup({
       args: { token: 't', sessionId: '', role: 'DZ_ROLE', userCode: 'U1', baseFileUrl: '' },
     });
     const redraw = vi.fn();
     state.subscribe(redraw);
     state.initState();
     await Promise.resolve();
-    expect(deps.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(deps.userStore.setOssBaseUrl).not.toHaveBeenCalled();
-    expect(deps.userStore.setRole).toHaveBeenCalledWith('DZ_ROLE');
-    expect(deps.userStore.setUserCode).toHaveBeenCalledWith('U1');
     expect(state.scales.map((m) => m.name)).toEqual(['连锁药店']);
     expect(redraw).not.toHaveBeenCalled();
   });

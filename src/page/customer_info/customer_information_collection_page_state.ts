@@ -1,6 +1,4 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import type { UserDao } from '../../common/dao/user_dao';
-import { argText } from '../../common/utils/args';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { type Clock } from '../../common/utils/screen_timers';
@@ -10,10 +8,6 @@ import { shown, wholeNumber } from '../../common/utils/values';
 
 export interface CustomerInformationCollectionDeps extends Clock {
   repository: Pick<Repository, 'storeTypeList' | 'customerInformationCollectionSubmit'>;
-  userStore: Pick<
-    typeof UserDao,
-    'setOssBaseUrl' | 'setToken' | 'setSessionId' | 'setRole' | 'setUserCode'
-  >;
   bridge: Pick<PageBridge, 'open' | 'close'>;
   toast: (text: string) => void;
 }
@@ -70,16 +64,6 @@ export class CustomerInformationCollectionPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    const baseFileUrl = argText(this.args, 'baseFileUrl');
-    const token = argText(this.args, 'token');
-    if (baseFileUrl !== '') userStore.setOssBaseUrl(baseFileUrl);
-    if (token !== '') userStore.setToken(token);
-    userStore.setSessionId(argText(this.args, 'sessionId'));
-    const role = argText(this.args, 'role');
-    const userCode = argText(this.args, 'userCode');
-    if (role !== '') userStore.setRole(role);
-    if (userCode !== '') userStore.setUserCode(userCode);
     this.deps.repository.storeTypeList().then((res) => {
       // The scale sheet reads the dictionary each time it opens: no redraw needed.
       if (res.result && res.data) this.storeTypes = res.data;
