@@ -27,7 +27,7 @@ function setup(args: unknown = { token: 't', sessionId: 's', type: 2, memberCode
       return () => removers.count++;
     }),
   };
-  const userStore = { setToken: vi.fn(), setSessionId: vi.fn(), setBaiduAK: vi.fn() };
+  const userStore = { setBaiduAK: vi.fn() };
   const toast = vi.fn();
   const blurDetail = vi.fn();
   const timers: { run: () => void; ms: number }[] = [];

@@ -49,7 +49,7 @@ export interface Suggestion {
 export interface AddAddressDeps extends Clock {
   repository: Pick<Repository, 'getAreaList' | 'addNewAddress'>;
   bridge: Pick<PageBridge, 'close' | 'sendEvent' | 'addEventListener'>;
-  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setBaiduAK'>;
+  userStore: Pick<typeof UserDao, 'setBaiduAK'>;
   toast: (text: string) => void;
   /** Takes the focus from the detail field. */
   blurDetail: () => void;
