@@ -112,4 +112,17 @@ describe('customer information collection', () => {
     const [sent] = await stub.requests(SUBMIT);
     expect(JSON.parse(sent.body)).not.toHaveProperty('model');
   });
+
+  it('takes a tap on the form at once after a scale was chosen, while the sheet fades', async () => {
+    const { frame } = await open();
+    await frame.getByRole('radio', { name: '门店' }).click();
+    const clinic = frame.getByRole('radio', { name: '诊所' });
+    const box = (await clinic.boundingBox())!;
+    await frame.getByText('规模', { exact: true }).click();
+    await frame.getByRole('option', { name: '连锁药店(10家以下)' }).click();
+    // The finger comes down on "诊所" right after the choice, where the mask is still fading.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => clinic.getAttribute('aria-checked')).toBe('true');
+    expect(await frame.getByText('规模', { exact: true }).count()).toBe(0);
+  });
 });
