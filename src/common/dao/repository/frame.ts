@@ -42,7 +42,19 @@ export interface Operation<T> {
   decision?: boolean;
   /** Shows "msg" on every answer, success included (the server's own confirmation text). */
   toastAlways?: boolean;
+  /**
+   * A submission the user waits on: an accepted answer that is no JSON object (cut off, not JSON)
+   * is shown as a failure, a long centred toast as a refusal's "msg" is, since the user cannot
+   * otherwise tell whether it was taken.
+   */
+  submission?: boolean;
 }
+
+/** What a submission shows when its answer cannot be read. */
+export const UNREADABLE_ANSWER_TEXT = '服务器返回数据异常，请确认是否已提交';
+
+/** An accepted answer that is no JSON object. */
+const UNREADABLE = Symbol('unreadable');
 
 function flagPassed(flag: Flag, envelope: JsonObject): boolean {
   switch (flag) {
@@ -80,6 +92,14 @@ function toastMsg(envelope: JsonObject): void {
 export async function fetchEnvelope(
   op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
 ): Promise<JsonObject | undefined> {
+  const answer = await fetchAnswer(op);
+  return answer === UNREADABLE ? undefined : answer;
+}
+
+/** The envelope, `UNREADABLE` for an accepted answer that is no JSON object, else undefined. */
+async function fetchAnswer(
+  op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
+): Promise<JsonObject | typeof UNREADABLE | undefined> {
   let url: string;
   try {
     url = op.url();
@@ -90,13 +110,14 @@ export async function fetchEnvelope(
   const options = op.method && op.method !== 'GET' ? { method: op.method } : undefined;
   const answer = await httpManager.netFetch(url, op.params, undefined, options);
   if (!answer || !answer.result) return undefined;
-  return isJsonObject(answer.data) ? answer.data : undefined;
+  return isJsonObject(answer.data) ? answer.data : UNREADABLE;
 }
 
 /** The one frame of every repository operation. */
 export async function run<T>(op: Operation<T>): Promise<DataResult<T>> {
-  const envelope = await fetchEnvelope(op);
-  if (!envelope) return DataResult.failure();
+  const envelope = await fetchAnswer(op);
+  if (envelope === UNREADABLE && op.submission) showToast(UNREADABLE_ANSWER_TEXT, 'long');
+  if (!envelope || envelope === UNREADABLE) return DataResult.failure();
   const passed = flagPassed(op.flag, envelope);
   if (op.toastAlways || (!passed && op.onFailure === 'toast')) toastMsg(envelope);
   if (op.decision) return new DataResult(envelope.data as T | undefined, passed);
