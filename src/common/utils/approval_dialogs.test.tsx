@@ -25,14 +25,24 @@ beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(dialogsGone);
 
 describe('batch decision dialog', () => {
-  function open(onResult = vi.fn()) {
+  function open(onResult = vi.fn(), refusal?: string) {
     let shown!: Promise<void>;
     act(() => {
-      shown = ApprovalDialogUtils.showApprovalDialog(onResult);
+      shown = ApprovalDialogUtils.showApprovalDialog(onResult, refusal);
     });
     return { shown, onResult };
   }
   const reasonField = () => screen.queryByPlaceholderText('请告知不同意申请理由');
+
+  it('opened with a refusal that could not be sent, refuses with its reason again', async () => {
+    const { shown, onResult } = open(vi.fn(), '资料不全');
+    await screen.findByText('批量审批客户线下政策参加申请');
+    expect(card().style.height).toBe('480px');
+    expect((reasonField() as HTMLTextAreaElement).value).toBe('资料不全');
+    await userEvent.click(screen.getByText('确 定'));
+    await shown;
+    expect(onResult).toHaveBeenCalledExactlyOnceWith(false, '资料不全');
+  });
 
   it('agrees with "" at once, and is 260 high while agreeing, 480 while refusing', async () => {
     const { shown, onResult } = open();
@@ -132,6 +142,19 @@ describe('refusal-reason dialog', () => {
     expect(box.value).toHaveLength(200);
     await userEvent.click(screen.getByLabelText('关闭'));
     expect(onReason).not.toHaveBeenCalled();
+  });
+
+  it('opened with a reason that could not be sent, holds it to be sent again', async () => {
+    let shown!: Promise<void>;
+    const onReason = vi.fn();
+    act(() => {
+      shown = ApprovalDialogUtils.showApproveRefuseDialog(onReason, '资料不全');
+    });
+    expect((await field()).value).toBe('资料不全');
+    await userEvent.type(await field(), '，请补充');
+    await userEvent.click(screen.getByText('提交'));
+    await shown;
+    expect(onReason).toHaveBeenCalledExactlyOnceWith('资料不全，请补充');
   });
 
   it('opens empty again after a reason was typed and the dialog closed', async () => {

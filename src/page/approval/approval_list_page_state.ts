@@ -22,7 +22,11 @@ export interface ApprovalListDeps {
     'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
   >;
   bus: Pick<EventBus, 'fire' | 'on'>;
-  showApprovalDialog: (onResult: (agree: boolean, reason: string) => void) => unknown;
+  /** The batch decision dialog; with `refusal` it opens refusing with that reason. */
+  showApprovalDialog: (
+    onResult: (agree: boolean, reason: string) => void,
+    refusal?: string,
+  ) => unknown;
   showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
   toast: (text: string, duration: ToastDuration) => void;
 }
@@ -31,7 +35,8 @@ const defaultApprovalListDeps = (): ApprovalListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   bus: eventBus,
-  showApprovalDialog: (onResult) => ApprovalDialogUtils.showApprovalDialog(onResult),
+  showApprovalDialog: (onResult, refusal) =>
+    ApprovalDialogUtils.showApprovalDialog(onResult, refusal),
   showConfirmDialog: (message, onConfirm) => CommonUtils.showConfirmDialog(message, onConfirm),
   toast: showToast,
 });
@@ -203,18 +208,25 @@ export class ApprovalListPageState extends ScreenState {
     return this.policyList.filter((r) => r.isSelected === true);
   }
 
-  /** "批量审批": one decision for every marked policy application; none marked asks for a mark. */
-  batchApproval(): void {
+  /**
+   * "批量审批": one decision for every marked policy application; none marked asks for a mark.
+   * `refusal` opens the dialog refusing with a reason that could not be sent.
+   */
+  batchApproval(refusal?: string): void {
     if (this.deciding.busy) return;
     if (this.markedPolicies.length === 0) {
       this.deps.toast(NOTHING_MARKED_TEXT, 'short');
       return;
     }
-    this.deps.showApprovalDialog((agree, reason) => void this.sendBatchDecision(agree, reason));
+    this.deps.showApprovalDialog(
+      (agree, reason) => void this.sendBatchDecision(agree, reason),
+      refusal,
+    );
   }
 
   async sendBatchDecision(agree: boolean, reason: string): Promise<void> {
     if (this.tabIndex !== 1) return;
+    let refusalFailed = false;
     await this.deciding.run(async () => {
       // The marks may have gone with a reload while the dialog was open.
       const marked = this.markedPolicies;
@@ -235,8 +247,11 @@ export class ApprovalListPageState extends ScreenState {
         this.deps.bus.fire(new NotificationEvent('RefreshData'));
       } else {
         this.deps.toast('失败', 'long');
+        refusalFailed = !agree;
       }
     });
+    // The typed reason is not lost: the dialog opens again with it, to be sent again.
+    if (refusalFailed && !this.disposed && this.tabIndex === 1) this.batchApproval(reason);
   }
 
   /** The reopen applications that the to-do list shows as pending, in list order. */

@@ -29,16 +29,19 @@ const blurOutsideFields = hideKeyboardOutside('textarea');
 /**
  * The batch decision on the marked offline-policy applications: agree, or refuse with a reason.
  * It sends nothing itself; "确 定" hands the decision to `onResult` (the reason is "" when agreeing).
+ * Given `refusal`, it opens refusing with that reason (one that could not be sent).
  */
 export function ApprovalDialog({
   onCancel,
   onResult,
+  refusal,
 }: {
   onCancel: () => void;
   onResult: (agree: boolean, reason: string) => void;
+  refusal?: string;
 }) {
-  const [agree, setAgree] = useState(true);
-  const [reason, setReason] = useState('');
+  const [agree, setAgree] = useState(refusal === undefined);
+  const [reason, setReason] = useState(refusal ?? '');
   return (
     <div className="approval-dialog-page" onClick={blurOutsideFields}>
       <div
@@ -119,15 +122,20 @@ export function ApprovalDialog({
   );
 }
 
-/** Asks why an application is refused; "提交" hands the reason, exactly as typed, to `onSubmit`. */
+/**
+ * Asks why an application is refused; "提交" hands the reason, exactly as typed, to `onSubmit`. It
+ * opens with `initialReason` (a reason that could not be sent), else empty.
+ */
 export function ApproveRefuseDialog({
   onSubmit,
   onClose,
+  initialReason = '',
 }: {
   onSubmit: (reason: string) => void;
   onClose: () => void;
+  initialReason?: string;
 }) {
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(initialReason);
   // While an input method composes (pinyin), the field holds the letters typed so far: cut at the end.
   const composing = useRef(false);
   const limit = (text: string) => cutToChars(text, REFUSE_REASON_MAX_CHARS);
