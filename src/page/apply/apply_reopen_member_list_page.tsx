@@ -58,7 +58,7 @@ const MemberCard = memo(function MemberCard({
 });
 
 /** A card's height as drawn with one line per value, its margin above included. */
-const CARD_HEIGHT = 236;
+const CARD_HEIGHT = 256;
 
 /** "申请会员列表": the stores of a reopen application, each leading to its order statistics. */
 export default function ApplyReopenMemberListPage({ arguments: args }: ScreenProps) {
