@@ -143,7 +143,7 @@ describe('account-reopen application form', () => {
     await choose(host, frame, [client(20018, '康宁药店', 'kn01')]);
     await frame.getByLabel('重开理由').fill('重开');
     await frame.getByRole('button', { name: '提交申请' }).click();
-    await frame.getByText('服务器返回数据异常，请确认是否已提交').waitFor();
+    await frame.getByText('服务器返回数据异常').waitFor();
     await expect(frame.getByText('提交成功').count()).resolves.toBe(0);
     await expect(frame.getByLabel('重开理由').inputValue()).resolves.toBe('重开');
     await frame.getByText('康宁药店').waitFor();

@@ -154,7 +154,7 @@ describe('contact editor', () => {
     const host = await openRoute(page, 'addContactPage', { ...CONTACT, isDetail: false });
     const frame = await host.frame();
     await frame.getByRole('button', { name: '完成' }).click();
-    await frame.getByText('服务器返回数据异常，请确认是否已提交').waitFor();
+    await frame.getByText('服务器返回数据异常').waitFor();
     expect(await host.closes()).toEqual([]);
     expect(await frame.getByLabel('姓名').inputValue()).toBe('李娜');
     await frame.getByRole('button', { name: '完成' }).click();

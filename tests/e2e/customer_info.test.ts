@@ -131,7 +131,7 @@ describe('customer information collection', () => {
     const { host, frame } = await open();
     await fillClinic(frame);
     await frame.getByRole('button', { name: '提交' }).click();
-    await frame.getByText('服务器返回数据异常，请确认是否已提交').waitFor();
+    await frame.getByText('服务器返回数据异常').waitFor();
     await toastsGone(frame);
     expect(await host.closes()).toEqual([]);
     expect(await frame.getByLabel('老板姓名').inputValue()).toBe('王磊');

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApprovalDialogUtils } from './approval_dialogs';
+import { ApprovalDialogUtils, type SendDecision } from './approval_dialogs';
 import { showToast } from './toast';
 
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
@@ -25,23 +25,39 @@ beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(dialogsGone);
 
 describe('batch decision dialog', () => {
-  function open(onResult = vi.fn(), refusal?: string) {
+  function open(onResult: SendDecision<[boolean, string]> = vi.fn()) {
     let shown!: Promise<void>;
     act(() => {
-      shown = ApprovalDialogUtils.showApprovalDialog(onResult, refusal);
+      shown = ApprovalDialogUtils.showApprovalDialog(onResult);
     });
     return { shown, onResult };
   }
   const reasonField = () => screen.queryByPlaceholderText('请告知不同意申请理由');
 
-  it('opened with a refusal that could not be sent, refuses with its reason again', async () => {
-    const { shown, onResult } = open(vi.fn(), '资料不全');
-    await screen.findByText('批量审批客户线下政策参加申请');
+  it('opens again refusing with the reason while a refusal could not be sent', async () => {
+    const onResult = vi.fn(async () => false).mockResolvedValueOnce(true);
+    const { shown } = open(onResult);
+    await userEvent.click(await screen.findByText('不同意申请'));
+    await userEvent.type(reasonField()!, '资料不全');
+    await userEvent.click(screen.getByText('确 定'));
+    await waitFor(() => expect(onResult).toHaveBeenCalledOnce());
+    // Sent and not taken: the dialog is back, refusing, holding the reason.
+    await waitFor(() => expect((reasonField() as HTMLTextAreaElement).value).toBe('资料不全'));
     expect(card().style.height).toBe('480px');
-    expect((reasonField() as HTMLTextAreaElement).value).toBe('资料不全');
     await userEvent.click(screen.getByText('确 定'));
     await shown;
-    expect(onResult).toHaveBeenCalledExactlyOnceWith(false, '资料不全');
+    expect(onResult.mock.calls).toEqual([
+      [false, '资料不全'],
+      [false, '资料不全'],
+    ]);
+  });
+
+  it('does not open again after an agreement that could not be sent', async () => {
+    const onResult = vi.fn(async () => true);
+    const { shown } = open(onResult);
+    await userEvent.click(await screen.findByText('确 定'));
+    await shown;
+    expect(onResult).toHaveBeenCalledExactlyOnceWith(true, '');
   });
 
   it('agrees with "" at once, and is 260 high while agreeing, 480 while refusing', async () => {
@@ -100,7 +116,7 @@ describe('batch decision dialog', () => {
 });
 
 describe('refusal-reason dialog', () => {
-  function open(onReason = vi.fn()) {
+  function open(onReason: SendDecision<[string]> = vi.fn()) {
     let shown!: Promise<void>;
     act(() => {
       shown = ApprovalDialogUtils.showApproveRefuseDialog(onReason);
@@ -144,17 +160,17 @@ describe('refusal-reason dialog', () => {
     expect(onReason).not.toHaveBeenCalled();
   });
 
-  it('opened with a reason that could not be sent, holds it to be sent again', async () => {
-    let shown!: Promise<void>;
-    const onReason = vi.fn();
-    act(() => {
-      shown = ApprovalDialogUtils.showApproveRefuseDialog(onReason, '资料不全');
-    });
-    expect((await field()).value).toBe('资料不全');
+  it('opens again holding the reason while it could not be sent', async () => {
+    const onReason = vi.fn(async () => false).mockResolvedValueOnce(true);
+    const { shown } = open(onReason);
+    await userEvent.type(await field(), '资料不全');
+    await userEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(onReason).toHaveBeenCalledOnce());
+    await waitFor(async () => expect((await field()).value).toBe('资料不全'));
     await userEvent.type(await field(), '，请补充');
     await userEvent.click(screen.getByText('提交'));
     await shown;
-    expect(onReason).toHaveBeenCalledExactlyOnceWith('资料不全，请补充');
+    expect(onReason.mock.calls).toEqual([['资料不全'], ['资料不全，请补充']]);
   });
 
   it('opens empty again after a reason was typed and the dialog closed', async () => {

@@ -6,7 +6,7 @@ import { CommonAppBar } from '../../widget/common_app_bar';
 import { figure, ApplyReopenMemberListPageState } from './apply_reopen_member_list_page_state';
 import { shown } from '../../common/utils/values';
 import type { MemberDetailEntity } from '../../model';
-import { ScrollRows } from '../../widget/scroll_rows';
+import { RefreshList } from '../../widget/refresh_list';
 import './apply_reopen_member_list_page.css';
 
 function Figure({ value, caption }: { value: unknown; caption: string }) {
@@ -71,7 +71,7 @@ export default function ApplyReopenMemberListPage({ arguments: args }: ScreenPro
   return (
     <div className="reopen-member-page">
       <CommonAppBar title="申请会员列表" elevation={0.5} />
-      <ScrollRows
+      <RefreshList
         className="reopen-member-list"
         rows={{
           items: state.members,

@@ -1,7 +1,7 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
-import { ApprovalDialogUtils } from '../../common/utils/approval_dialogs';
+import { ApprovalDialogUtils, type SendDecision } from '../../common/utils/approval_dialogs';
 import { argText } from '../../common/utils/args';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { textForm } from '../../common/utils/json';
@@ -22,11 +22,7 @@ export interface ApprovalListDeps {
     'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
   >;
   bus: Pick<EventBus, 'fire' | 'on'>;
-  /** The batch decision dialog; with `refusal` it opens refusing with that reason. */
-  showApprovalDialog: (
-    onResult: (agree: boolean, reason: string) => void,
-    refusal?: string,
-  ) => unknown;
+  showApprovalDialog: (onResult: SendDecision<[agree: boolean, reason: string]>) => unknown;
   showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
   toast: (text: string, duration: ToastDuration) => void;
 }
@@ -35,8 +31,7 @@ const defaultApprovalListDeps = (): ApprovalListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   bus: eventBus,
-  showApprovalDialog: (onResult, refusal) =>
-    ApprovalDialogUtils.showApprovalDialog(onResult, refusal),
+  showApprovalDialog: (onResult) => ApprovalDialogUtils.showApprovalDialog(onResult),
   showConfirmDialog: (message, onConfirm) => CommonUtils.showConfirmDialog(message, onConfirm),
   toast: showToast,
 });
@@ -208,25 +203,20 @@ export class ApprovalListPageState extends ScreenState {
     return this.policyList.filter((r) => r.isSelected === true);
   }
 
-  /**
-   * "批量审批": one decision for every marked policy application; none marked asks for a mark.
-   * `refusal` opens the dialog refusing with a reason that could not be sent.
-   */
-  batchApproval(refusal?: string): void {
+  /** "批量审批": one decision for every marked policy application; none marked asks for a mark. */
+  batchApproval(): void {
     if (this.deciding.busy) return;
     if (this.markedPolicies.length === 0) {
       this.deps.toast(NOTHING_MARKED_TEXT, 'short');
       return;
     }
-    this.deps.showApprovalDialog(
-      (agree, reason) => void this.sendBatchDecision(agree, reason),
-      refusal,
-    );
+    this.deps.showApprovalDialog((agree, reason) => this.sendBatchDecision(agree, reason));
   }
 
-  async sendBatchDecision(agree: boolean, reason: string): Promise<void> {
-    if (this.tabIndex !== 1) return;
-    let refusalFailed = false;
+  /** Sends the decision; resolves true when the server did not take it, to be asked again. */
+  async sendBatchDecision(agree: boolean, reason: string): Promise<boolean> {
+    if (this.tabIndex !== 1) return false;
+    let failed = false;
     await this.deciding.run(async () => {
       // The marks may have gone with a reload while the dialog was open.
       const marked = this.markedPolicies;
@@ -247,11 +237,10 @@ export class ApprovalListPageState extends ScreenState {
         this.deps.bus.fire(new NotificationEvent('RefreshData'));
       } else {
         this.deps.toast('失败', 'long');
-        refusalFailed = !agree;
+        failed = true;
       }
     });
-    // The typed reason is not lost: the dialog opens again with it, to be sent again.
-    if (refusalFailed && !this.disposed && this.tabIndex === 1) this.batchApproval(reason);
+    return failed && !this.disposed && this.tabIndex === 1;
   }
 
   /** The reopen applications that the to-do list shows as pending, in list order. */

@@ -110,7 +110,7 @@ function OfflinePolicyApproveDetailPage({ arguments: args }: ScreenProps) {
         copy: (text) => void copyText(text),
         fire: (event) => eventBus.fire(event),
         userCode: () => UserDao.getUserCode(),
-        askRefusalReason: (onReason, reason) => void showApproveRefuseDialog(onReason, reason),
+        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason),
       }),
   );
   const steps = state.flowSteps;

@@ -166,18 +166,13 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
     void this.approvalAgreeOrDisagree(2, '');
   }
 
-  /** "不同意": asks for the reason, starting from `reason`. */
-  refuse(reason = ''): void {
+  /** "不同意": asks for the reason; one the server did not take is asked for again. */
+  refuse(): void {
     if (this.deciding.busy) return;
-    this.deps.askRefusalReason((typed) => {
-      console.log(`不同意理由：${typed}`);
-      void this.refuseWith(typed);
-    }, reason);
-  }
-
-  /** Sends a refusal; one the server did not take is asked for again, as typed. */
-  private async refuseWith(reason: string): Promise<void> {
-    if (!(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed) this.refuse(reason);
+    this.deps.askRefusalReason(async (reason) => {
+      console.log(`不同意理由：${reason}`);
+      return !(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed;
+    });
   }
 
   /** Sends the decision, unless one is on its way; yields whether the server took it. */

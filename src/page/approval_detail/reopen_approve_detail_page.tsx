@@ -219,7 +219,7 @@ function AccountClosedReopenApproveDetailPage({ arguments: args }: ScreenProps) 
         bridge,
         toast: (text) => showToast(text, 'short'),
         copy: (text) => void copyText(text),
-        askRefusalReason: (onReason, reason) => void showApproveRefuseDialog(onReason, reason),
+        askRefusalReason: (onReason) => void showApproveRefuseDialog(onReason),
       }),
   );
   return (

@@ -236,15 +236,12 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
     if (this.canDecide) void this.approvalAgreeOrDisagree(2, '');
   }
 
-  /** "不同意": asks for the reason, starting from `reason`. */
-  refuse(reason = ''): void {
+  /** "不同意": asks for the reason; one the server did not take is asked for again. */
+  refuse(): void {
     if (!this.canDecide) return;
-    this.deps.askRefusalReason((typed) => void this.refuseWith(typed), reason);
-  }
-
-  /** Sends a refusal; one the server did not take is asked for again, as typed. */
-  private async refuseWith(reason: string): Promise<void> {
-    if (!(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed) this.refuse(reason);
+    this.deps.askRefusalReason(
+      async (reason) => !(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed,
+    );
   }
 
   /**

@@ -51,10 +51,7 @@ export interface Operation<T> {
 }
 
 /** What a submission shows when its answer cannot be read. */
-export const UNREADABLE_ANSWER_TEXT = '服务器返回数据异常，请确认是否已提交';
-
-/** An accepted answer that is no JSON object. */
-const UNREADABLE = Symbol('unreadable');
+export const UNREADABLE_ANSWER_TEXT = '服务器返回数据异常';
 
 function flagPassed(flag: Flag, envelope: JsonObject): boolean {
   switch (flag) {
@@ -85,21 +82,14 @@ function toastMsg(envelope: JsonObject): void {
 }
 
 /**
- * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. A
- * transport failure (already announced by the pipeline), a missing body or an answer that is no
- * JSON object give undefined. An id that cannot travel as a path segment sends nothing.
+ * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. An
+ * accepted answer that is no JSON object (a text, cut-off JSON) gives null; a transport failure
+ * (already announced by the pipeline) or a missing answer gives undefined. An id that cannot travel
+ * as a path segment sends nothing.
  */
 export async function fetchEnvelope(
   op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
-): Promise<JsonObject | undefined> {
-  const answer = await fetchAnswer(op);
-  return answer === UNREADABLE ? undefined : answer;
-}
-
-/** The envelope, `UNREADABLE` for an accepted answer that is no JSON object, else undefined. */
-async function fetchAnswer(
-  op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
-): Promise<JsonObject | typeof UNREADABLE | undefined> {
+): Promise<JsonObject | null | undefined> {
   let url: string;
   try {
     url = op.url();
@@ -110,14 +100,14 @@ async function fetchAnswer(
   const options = op.method && op.method !== 'GET' ? { method: op.method } : undefined;
   const answer = await httpManager.netFetch(url, op.params, undefined, options);
   if (!answer || !answer.result) return undefined;
-  return isJsonObject(answer.data) ? answer.data : UNREADABLE;
+  return isJsonObject(answer.data) ? answer.data : null;
 }
 
 /** The one frame of every repository operation. */
 export async function run<T>(op: Operation<T>): Promise<DataResult<T>> {
-  const envelope = await fetchAnswer(op);
-  if (envelope === UNREADABLE && op.submission) showToast(UNREADABLE_ANSWER_TEXT, 'long');
-  if (!envelope || envelope === UNREADABLE) return DataResult.failure();
+  const envelope = await fetchEnvelope(op);
+  if (envelope === null && op.submission) showToast(UNREADABLE_ANSWER_TEXT, 'long');
+  if (!envelope) return DataResult.failure();
   const passed = flagPassed(op.flag, envelope);
   if (op.toastAlways || (!passed && op.onFailure === 'toast')) toastMsg(envelope);
   if (op.decision) return new DataResult(envelope.data as T | undefined, passed);
