@@ -3,7 +3,7 @@
 // task until a second after that. Opens "applyReopenMemberListPage" through the reference host in
 // Chromium with a 4x CPU slow-down, each run in a fresh browser context, and prints the medians.
 // A benchmark, not a test: it never fails on its figures. Options: --runs N (default 8);
-// --members N (default 11000); --base DIR, another module build (for example main's dist/, copied
+// --members N (default 11000); --cpu N, the slow-down (default 4, 1 for none); --base DIR, another module build (for example main's dist/, copied
 // aside) run in the same rounds, taking turns, for a before-and-after measured side by side.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -18,7 +18,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 8));
 const MEMBERS = Math.max(1, Number(argValue('--members') ?? 11_000));
 const BASE_DIST = argValue('--base');
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Math.max(1, Number(argValue('--cpu') ?? 4));
 const ROUTE = 'applyReopenMemberListPage';
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true };
 
