@@ -3,8 +3,9 @@
 // task until a second after that. Opens "applyReopenMemberListPage" through the reference host in
 // Chromium with a 4x CPU slow-down, each run in a fresh browser context, and prints the medians.
 // A benchmark, not a test: it never fails on its figures. Options: --runs N (default 8);
-// --members N (default 11000); --cpu N, the slow-down (default 4, 1 for none); --base DIR, another module build (for example main's dist/, copied
-// aside) run in the same rounds, taking turns, for a before-and-after measured side by side.
+// --members N (default 11000); --cpu N, the slow-down (default 4, 1 for none); --base DIR,
+// another module build (for example main's dist/, copied aside) run in the same rounds, taking
+// turns, for a before-and-after measured side by side.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
