@@ -215,31 +215,31 @@ export class ApprovalListPageState extends ScreenState {
 
   /** Sends the decision; resolves true when the server did not take it, to be asked again. */
   async sendBatchDecision(agree: boolean, reason: string): Promise<boolean> {
-    if (this.tabIndex !== 1) return false;
     let failed = false;
-    await this.deciding.run(async () => {
-      // The marks may have gone with a reload while the dialog was open.
-      const marked = this.markedPolicies;
-      if (marked.length === 0) {
-        this.deps.toast(NOTHING_MARKED_TEXT, 'short');
-        return;
-      }
-      const numbers = marked.map((r) =>
-        r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo),
-      );
-      const res = await this.deps.repository.offlineActivityApproval({
-        offlineActivityNo: numbers.join(','),
-        remark: agree ? '' : reason,
-        status: agree ? 2 : 3,
+    if (this.tabIndex === 1)
+      await this.deciding.run(async () => {
+        // The marks may have gone with a reload while the dialog was open.
+        const marked = this.markedPolicies;
+        if (marked.length === 0) {
+          this.deps.toast(NOTHING_MARKED_TEXT, 'short');
+          return;
+        }
+        const numbers = marked.map((r) =>
+          r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo),
+        );
+        const res = await this.deps.repository.offlineActivityApproval({
+          offlineActivityNo: numbers.join(','),
+          remark: agree ? '' : reason,
+          status: agree ? 2 : 3,
+        });
+        if (res.result) {
+          this.deps.toast('成功', 'long');
+          this.deps.bus.fire(new NotificationEvent('RefreshData'));
+        } else {
+          this.deps.toast('失败', 'long');
+          failed = true;
+        }
       });
-      if (res.result) {
-        this.deps.toast('成功', 'long');
-        this.deps.bus.fire(new NotificationEvent('RefreshData'));
-      } else {
-        this.deps.toast('失败', 'long');
-        failed = true;
-      }
-    });
     return failed && !this.disposed && this.tabIndex === 1;
   }
 
