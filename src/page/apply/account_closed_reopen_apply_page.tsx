@@ -1,7 +1,6 @@
 import type { ScreenProps } from '../../platform/bridge/types';
 import { pageRepository } from '../../common/dao/repository_dao';
 import { ApprovalDialogUtils } from '../../common/utils/approval_dialogs';
-import { UserDao } from '../../common/dao/user_dao';
 import { useScreenState } from '../../common/utils/screen_state';
 import { showToast } from '../../common/utils/toast';
 import { usePageBridge } from '../../platform/bridge/page_context';
@@ -94,7 +93,6 @@ export default function AccountClosedReopenApplyPage({ arguments: args }: Screen
       new AccountClosedReopenApplyPageState(args, {
         repository: pageRepository(bridge),
         bridge,
-        userStore: UserDao,
         toast: (text) => showToast(text),
         showSubmitted: () => void ApprovalDialogUtils.showAlertDialog(),
       }),

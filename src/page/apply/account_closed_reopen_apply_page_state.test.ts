@@ -18,8 +18,6 @@ const client = (memberId: unknown, extra: Record<string, unknown> = {}) => ({
 const choice = (...clients: unknown[]) => ({ clients: JSON.stringify(clients) });
 
 function setup(reopen: Reopen = () => Promise.resolve(new DataResult<never>(undefined, true))) {
-  const calls: string[] = [];
-  const store = (key: string) => (v: unknown) => calls.push(`${key}=${String(v)}`);
   const listeners: Record<string, HostEventListener> = {};
   const remover = vi.fn();
   const bridge = {
@@ -37,12 +35,6 @@ function setup(reopen: Reopen = () => Promise.resolve(new DataResult<never>(unde
     {
       repository: { accountReopen },
       bridge,
-      userStore: {
-        setSessionId: store('sessionId'),
-        setToken: store('token'),
-        setRole: store('role'),
-        setClub: store('club'),
-      },
       toast,
       showSubmitted,
     },
@@ -53,13 +45,12 @@ function setup(reopen: Reopen = () => Promise.resolve(new DataResult<never>(unde
     state.openPicker();
     listeners['getSelectCustomer'](map);
   };
-  return { state, calls, listeners, remover, bridge, accountReopen, toast, showSubmitted, choose };
+  return { state, listeners, remover, bridge, accountReopen, toast, showSubmitted, choose };
 }
 
 describe('AccountClosedReopenApplyPageState', () => {
-  it('stores the user context in order and listens for the choice until it closes', () => {
+  it('listens for the choice until it closes', () => {
     const s = setup();
-    expect(s.calls).toEqual(['sessionId=s', 'token=t', 'role=DZ_ROLE', 'club=1']);
     expect(s.bridge.addEventListener).toHaveBeenCalledWith(
       'getSelectCustomer',
       expect.any(Function),

@@ -1,5 +1,4 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import type { UserDao } from '../../common/dao/user_dao';
 import { argOptText, argText } from '../../common/utils/args';
 import { isJsonObject, parseJson, textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
@@ -27,7 +26,6 @@ export const BAD_MEMBER_ID_TEXT = '所选客户信息有误，请重新选择客
 export interface AccountReopenDeps {
   repository: Pick<Repository, 'accountReopen'>;
   bridge: Pick<PageBridge, 'open' | 'addEventListener'>;
-  userStore: Pick<typeof UserDao, 'setSessionId' | 'setToken' | 'setRole' | 'setClub'>;
   toast: (text: string) => void;
   /** Opens the notice that the application was submitted. */
   showSubmitted: () => void;
@@ -72,11 +70,6 @@ export class AccountClosedReopenApplyPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    userStore.setSessionId(argText(this.args, 'sessionId'));
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setRole(this.role);
-    userStore.setClub(this.club);
     this.removeListener = this.deps.bridge.addEventListener(PICKER_ANSWER, (map) =>
       this.onSelectCustomer(map),
     );

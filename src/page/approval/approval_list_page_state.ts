@@ -95,14 +95,6 @@ export class ApprovalListPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    const token = argText(this.args, 'token');
-    const sessionId = argText(this.args, 'sessionId');
-    const userCode = argText(this.args, 'userCode');
-    userStore.setUserCode(userCode);
-    userStore.setSessionId(sessionId);
-    userStore.setToken(token);
-    userStore.setRole(this.argRole);
     this.subscription = this.deps.bus.on(NotificationEvent).listen((e) => {
       if (COUNTER_RELOAD_CODES.includes(e.code)) void this.getUnHandleNumDetail();
     });

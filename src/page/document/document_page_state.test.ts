@@ -46,10 +46,8 @@ async function loaded() {
 
 describe('material files', () => {
   it('loads the tree at once with the role and stores the session', async () => {
-    const { state, getConfigFileList, userStore } = await loaded();
+    const { state, getConfigFileList } = await loaded();
     expect(getConfigFileList).toHaveBeenCalledWith({ role: 'DZ_ROLE' });
-    expect(userStore.setToken).toHaveBeenCalledWith('t');
-    expect(userStore.setSessionId).toHaveBeenCalledWith('');
     expect([state.level, state.title]).toEqual([1, '资料文件']);
   });
 

@@ -58,9 +58,6 @@ export class DocumentPageState extends ScreenState {
   }
 
   override initState(): void {
-    const token = argText(this.args, 'token');
-    this.deps.userStore.setSessionId(argText(this.args, 'sessionId'));
-    this.deps.userStore.setToken(token);
     this.role = argText(this.args, 'role');
     void this.getConfigFileList();
   }

@@ -97,23 +97,19 @@ const QUERY = [
 const queryOf = (call: Call) => Object.fromEntries(QUERY.map((k, i) => [k, call.args[i]]));
 
 describe('start', () => {
-  it('stores the user context it is given and asks for organisations and the first club’s provinces', () => {
-    const { user, calls } = setup({
+  it('asks for organisations and the first club’s provinces', () => {
+    const { calls } = setup({
       token: 't',
       sessionId: 's',
       role: 'SQ_ROLE',
       baseFileUrl: 'https://f/',
     });
-    expect(user.setToken).toHaveBeenCalledWith('t');
-    expect(user.setRole).toHaveBeenCalledWith('SQ_ROLE');
-    expect(user.setOssBaseUrl).toHaveBeenCalledWith('https://f/');
     expect(calls.fetchSupply).toHaveLength(1);
     expect(calls.fetchProvince[0].args).toEqual(['SQ_ROLE', '1']);
   });
 
-  it('works as DZ_ROLE without a role and stores none', () => {
-    const { user, calls } = setup();
-    expect(user.setRole).not.toHaveBeenCalled();
+  it('works as DZ_ROLE without a role', () => {
+    const { calls } = setup();
     expect(calls.fetchProvince[0].args).toEqual(['DZ_ROLE', '1']);
   });
 

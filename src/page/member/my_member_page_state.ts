@@ -51,12 +51,8 @@ export const PROVINCES_SOME = 2;
 
 type MyMemberPageRepository = Pick<Repository, 'fetchMyMember' | 'fetchSupply' | 'fetchProvince'>;
 
-/** The part of the user store this screen writes and reads. */
+/** The part of the user store this screen reads. */
 interface MemberUserStore {
-  setToken(token: string): void;
-  setSessionId(sessionId: string): void;
-  setRole(role: string): void;
-  setOssBaseUrl(url: string): void;
   getRole(): string | undefined;
 }
 
@@ -156,13 +152,6 @@ export class MyMemberPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { user } = this.deps;
-    const token = argText(this.args, 'token');
-    if (token !== '') user.setToken(token);
-    user.setSessionId(argText(this.args, 'sessionId'));
-    if (this.roleArg !== '') user.setRole(this.roleArg);
-    const baseFileUrl = argText(this.args, 'baseFileUrl');
-    if (baseFileUrl !== '') user.setOssBaseUrl(baseFileUrl);
     void this.deps.repository.fetchSupply().then(
       (res) => {
         if (res.result && res.data) this.setState(() => (this.supplies = res.data ?? []));

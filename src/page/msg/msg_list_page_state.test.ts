@@ -235,15 +235,13 @@ describe('message centre', () => {
     return { state, msgTypeList, userStore, ...t, ...n };
   }
 
-  it('stores the user context and asks with its own role and club', async () => {
-    const { state, userStore, msgTypeList } = centreSetup({
+  it('asks with its own role and club', async () => {
+    const { state, msgTypeList } = centreSetup({
       token: 't',
       role: 'SQ_ROLE',
       club: '7',
       baseFileUrl: 'https://files.example',
     });
-    expect(userStore.setOssBaseUrl).toHaveBeenCalledWith('https://files.example');
-    expect(userStore.updateUserInfo).toHaveBeenCalledWith('t', '7', 'SQ_ROLE');
     await state.requestRefresh();
     await until(() => expect(state.categories).toHaveLength(1));
     expect(msgTypeList).toHaveBeenCalledWith('7', 'SQ_ROLE');

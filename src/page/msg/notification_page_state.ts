@@ -57,10 +57,8 @@ export class NotificationPageState extends ScreenState {
   }
 
   override initState(): void {
-    const token = argText(this.args, 'token');
     this.role = argText(this.args, 'role');
     this.club = argText(this.args, 'club');
-    this.deps.userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
     this.subscriptions.push(
       this.deps.notifications((event) => {
         console.log(`event.code==>${event.code}`);
@@ -68,7 +66,6 @@ export class NotificationPageState extends ScreenState {
       }),
       this.bloc.listen((rows) => this.setState(() => (this.categories = rows))),
     );
-    this.deps.userStore.updateUserInfo(token, this.club, this.role);
     this.showRefreshLoading();
   }
 

@@ -45,12 +45,9 @@ const pagesAsked = (f: ReturnType<typeof vi.fn>) =>
   f.mock.calls.map((c) => (c[0] as { current: number }).current);
 
 describe('NewMemberListPageState', () => {
-  it('stores the user context and starts its first refresh 200 ms later', () => {
+  it('starts its first refresh 200 ms later', () => {
     const s = setup(() => answer([]), { token: 't', sessionId: 's', role: 'DZ_ROLE' });
     s.state.initState();
-    expect(s.userStore.setSessionId).toHaveBeenCalledWith('s');
-    expect(s.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(s.userStore.setRole).toHaveBeenCalledWith('DZ_ROLE');
     expect(s.timers.map((t) => t.ms)).toEqual([200]);
     s.runTimers();
     expect(s.callRefresh).toHaveBeenCalledOnce();

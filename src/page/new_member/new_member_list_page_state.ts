@@ -1,6 +1,5 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { NewMemberRecordEntity } from '../../model';
@@ -52,10 +51,6 @@ export class NewMemberListPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    userStore.setSessionId(argText(this.args, 'sessionId'));
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setRole(argText(this.args, 'role'));
     this.showRefreshLoading();
   }
 

@@ -61,12 +61,8 @@ const rows = (...names: string[]) => names.map((memberName) => ({ memberName }))
 const names = (s: PotentialCustomersPageState) => s.rows.map((r) => r.memberName);
 
 describe('PotentialCustomersPageState', () => {
-  it('stores the user context and asks for page 1 at once with the stored role', () => {
+  it('asks for page 1 at once with the stored role', () => {
     const s = setup();
-    expect(s.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(s.userStore.setSessionId).toHaveBeenCalledWith('s');
-    expect(s.userStore.setRole).toHaveBeenCalledWith('DZ_ROLE');
-    expect(s.userStore.setOssBaseUrl).toHaveBeenCalledWith('https://f');
     expect(s.calls[0].params).toEqual({ size: 20, current: 1, role: 'SQ_ROLE' });
   });
 

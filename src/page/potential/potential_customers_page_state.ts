@@ -1,6 +1,5 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
 import type { PotentialCustomerRecord } from '../../model';
@@ -59,11 +58,6 @@ export class PotentialCustomersPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setSessionId(argText(this.args, 'sessionId'));
-    userStore.setRole(argText(this.args, 'role'));
-    userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
     void this.onRefresh();
   }
 

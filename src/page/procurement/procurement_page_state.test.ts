@@ -139,12 +139,6 @@ describe('ProcurementPageState', () => {
     expect(page_(type).state.title).toBe(title);
   });
 
-  it('stores token and session id and keeps the rest on the screen', () => {
-    const { userStore } = page_(2);
-    expect(userStore.setToken).toHaveBeenCalledWith('tk');
-    expect(userStore.setSessionId).toHaveBeenCalledWith('sid');
-  });
-
   it('200 ms after start refreshes the shown list; a tab change refreshes the other with its status', () => {
     const { state, timers } = page_(2);
     const first = vi.spyOn(state.views[0].refresh, 'callRefresh');

@@ -218,8 +218,6 @@ export class ProcurementPageState extends ScreenState {
 
   override initState(): void {
     const args = this.args;
-    this.deps.userStore.setToken(argText(args, 'token'));
-    this.deps.userStore.setSessionId(argText(args, 'sessionId'));
     this.club = argText(args, 'club');
     this.role = argText(args, 'role');
     this.areaIds = argText(args, 'areaIds');

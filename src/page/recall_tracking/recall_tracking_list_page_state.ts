@@ -1,6 +1,5 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
-import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { RecallRecord } from '../../model';
@@ -55,11 +54,6 @@ export class RecallTrackingListPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore } = this.deps;
-    userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setSessionId(argText(this.args, 'sessionId'));
-    userStore.setRole(argText(this.args, 'role'));
     this.timers.later(() => this.refresh.callRefresh(), 500);
   }
 

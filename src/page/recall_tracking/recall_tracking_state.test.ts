@@ -47,14 +47,10 @@ describe('RecallTrackingListPageState', () => {
   const pages = (f: ReturnType<typeof vi.fn>) => f.mock.calls.map((c) => c[0] as number);
   const names = (s: RecallTrackingListPageState) => s.rows.map((r) => r.productName);
 
-  it('stores the user context and starts its refresh 500 ms later', () => {
+  it('starts its refresh 500 ms later', () => {
     const s = setup(() => ok([]));
     const callRefresh = vi.spyOn(s.state.refresh, 'callRefresh');
     s.state.initState();
-    expect(s.userStore.setOssBaseUrl).toHaveBeenCalledWith('https://f');
-    expect(s.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(s.userStore.setSessionId).toHaveBeenCalledWith('s');
-    expect(s.userStore.setRole).toHaveBeenCalledWith('SQ_ROLE');
     expect(s.timers.map((t) => t.ms)).toEqual([500]);
     s.timers[0].run();
     expect(callRefresh).toHaveBeenCalledOnce();

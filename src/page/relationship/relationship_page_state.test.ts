@@ -24,7 +24,8 @@ const TREE = AreaRelationshipEntity.listFromJson(
 function setup(repo: Partial<RelationRepository> = {}, openResult?: unknown) {
   const listeners = new Map<string, HostEventListener>();
   let now = 1_000_000;
-  const store = { club: undefined as string | undefined };
+  // The route builder has stored the route's club.
+  const store = { club: '12' as string | undefined };
   const timers: { run: () => void; ms: number }[] = [];
   const deps: RelationshipDeps = {
     bridge: {
@@ -51,10 +52,6 @@ function setup(repo: Partial<RelationRepository> = {}, openResult?: unknown) {
       setClub: vi.fn((c) => {
         if (c) store.club = c;
       }),
-      updateUserInfo: vi.fn((_t, c) => {
-        if (c) store.club = c;
-      }),
-      setOssBaseUrl: vi.fn(),
     },
     now: () => now,
     setTimeout: (run, ms) => timers.push({ run, ms }),
@@ -77,10 +74,8 @@ function show(tab: { started: boolean; initState(): void }) {
 }
 
 describe('RelationshipPageState club', () => {
-  it('stores the user context and asks the host about the route club', () => {
+  it('asks the host about the route club', () => {
     const { state, deps } = setup();
-    expect(deps.userStore.updateUserInfo).toHaveBeenCalledWith('t', '12', 'DZ_ROLE');
-    expect(deps.userStore.setOssBaseUrl).toHaveBeenCalledWith('https://oss/');
     expect(state.clubName).toBe('东区');
     state.askClub();
     expect(deps.bridge.sendEvent).toHaveBeenCalledWith('showDialog', { club: '12' });

@@ -14,10 +14,7 @@ export type RelationRepository = Pick<
   'fetchAreaRelationship' | 'fetchMemberRelationship'
 >;
 
-type RelationUserStore = Pick<
-  typeof UserDao,
-  'getRole' | 'getClub' | 'setClub' | 'updateUserInfo' | 'setOssBaseUrl'
->;
+type RelationUserStore = Pick<typeof UserDao, 'getRole' | 'getClub' | 'setClub'>;
 
 /** The clock runs the tabs' delayed first refresh. */
 export interface RelationshipDeps extends Clock {
@@ -191,9 +188,6 @@ export class RelationshipPageState extends ScreenState {
     );
     this.club = argOptText(this.args, 'club');
     this.clubName = argText(this.args, 'clubName');
-    const { userStore } = this.deps;
-    userStore.updateUserInfo(argText(this.args, 'token'), this.club, argOptText(this.args, 'role'));
-    userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
     this.setState();
   }
 

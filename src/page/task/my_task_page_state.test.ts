@@ -68,11 +68,8 @@ function setup(args: Record<string, unknown> = {}) {
 const ids = (state: MyTaskPageState) => state.tasks.map((t) => t.taskId);
 
 describe('sales task list', () => {
-  it('keeps the user context, and 200 ms after start asks page 1 of this month', () => {
-    const { state, deps, timers, asked } = setup({ baseFileUrl: 'https://img/' });
-    expect(deps.userStore.setToken).toHaveBeenCalledWith('t');
-    expect(deps.userStore.setSessionId).toHaveBeenCalledWith('s');
-    expect(deps.userStore.setOssBaseUrl).toHaveBeenCalledWith('https://img/');
+  it('asks page 1 of this month 200 ms after start', () => {
+    const { state, timers, asked } = setup({ baseFileUrl: 'https://img/' });
     expect(state.monthLabel).toBe('2024年05月');
     expect(asked()).toEqual([]);
     timers.shift()!();
@@ -82,10 +79,9 @@ describe('sales task list', () => {
   });
 
   it('starts on a missing or ill-typed argument map', () => {
-    const { state, deps } = setup({ token: undefined, userCode: 7, role: ['x'] });
+    const { state } = setup({ token: undefined, userCode: 7, role: ['x'] });
     expect(state.userCode).toBe('7');
     expect(state.role).toBe('');
-    expect(deps.userStore.setOssBaseUrl).not.toHaveBeenCalled();
   });
 
   it('loads the pages up to the page count and offers none past it', async () => {

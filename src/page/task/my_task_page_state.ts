@@ -82,13 +82,9 @@ export class MyTaskPageState extends ScreenState {
   }
 
   override initState(): void {
-    const { userStore, bridge } = this.deps;
-    userStore.setToken(argText(this.args, 'token'));
-    userStore.setSessionId(argText(this.args, 'sessionId'));
+    const { bridge } = this.deps;
     this.userCode = argText(this.args, 'userCode');
     this.role = argText(this.args, 'role');
-    const baseFileUrl = argText(this.args, 'baseFileUrl');
-    if (baseFileUrl !== '') userStore.setOssBaseUrl(baseFileUrl);
     this.remover = bridge.addEventListener(TASK_SELECT_DATE, (map) => this.onMonthChosen(map));
     this.timers.later(() => this.refresh.callRefresh(), FIRST_REFRESH_MS);
   }
