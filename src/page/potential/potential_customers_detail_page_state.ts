@@ -1,4 +1,4 @@
-import { RepositoryDao } from '../../common/dao/repository_dao';
+import { pageRepository } from '../../common/dao/repository_dao';
 import { argList, argText } from '../../common/utils/args';
 import { CommonData, type MeasureStyle } from '../../common/utils/common_data';
 import { JsonReal, textForm } from '../../common/utils/json';
@@ -42,10 +42,8 @@ export interface PotentialDetailDeps {
   screenWidth: () => number;
 }
 
-export const defaultPotentialDetailDeps = (
-  bridge: PotentialDetailDeps['bridge'],
-): PotentialDetailDeps => ({
-  repository: RepositoryDao,
+export const defaultPotentialDetailDeps = (bridge: PageBridge): PotentialDetailDeps => ({
+  repository: pageRepository(bridge),
   bridge,
   platform: () => platformKind(),
   toast: (text) => showToast(text),

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
@@ -18,10 +18,8 @@ export interface PotentialCustomersDeps {
   call: (phone: string, failText: string) => void;
 }
 
-export const defaultPotentialCustomersDeps = (
-  bridge: PotentialCustomersDeps['bridge'],
-): PotentialCustomersDeps => ({
-  repository: RepositoryDao,
+export const defaultPotentialCustomersDeps = (bridge: PageBridge): PotentialCustomersDeps => ({
+  repository: pageRepository(bridge),
   bridge,
   userStore: UserDao,
   call: (phone, failText) => void launchTel(phone, failText, 'short'),

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
 import { hostFileAddress } from '../../common/utils/host_address';
 import { platformKind } from '../../common/utils/platform_kind';
@@ -14,8 +14,12 @@ export interface RecallNotificationDetailDeps {
 }
 
 export const defaultRecallNotificationDetailDeps = (
-  bridge: Pick<PageBridge, 'open' | 'sendEvent'>,
-): RecallNotificationDetailDeps => ({ repository: RepositoryDao, bridge, platform: platformKind });
+  bridge: PageBridge,
+): RecallNotificationDetailDeps => ({
+  repository: pageRepository(bridge),
+  bridge,
+  platform: platformKind,
+});
 
 /** "召回通知详情": one recall notice with its return address and recall letter. */
 export class RecallNotificationDetailPageState extends ScreenState {

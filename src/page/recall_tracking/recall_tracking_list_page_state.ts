@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
@@ -17,10 +17,8 @@ export interface RecallTrackingListDeps extends Clock {
   bridge: Pick<PageBridge, 'open'>;
 }
 
-export const defaultRecallTrackingListDeps = (
-  bridge: Pick<PageBridge, 'open'>,
-): RecallTrackingListDeps => ({
-  repository: RepositoryDao,
+export const defaultRecallTrackingListDeps = (bridge: PageBridge): RecallTrackingListDeps => ({
+  repository: pageRepository(bridge),
   userStore: UserDao,
   bridge,
   ...browserClock,

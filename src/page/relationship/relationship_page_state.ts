@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argOptText, argText } from '../../common/utils/args';
 import { JsonReal, textForm, type JsonValue } from '../../common/utils/json';
@@ -25,10 +25,10 @@ export interface RelationshipDeps extends Clock {
   now: () => number;
 }
 
-export function relationshipDeps(bridge: RelationshipDeps['bridge']): RelationshipDeps {
+export function relationshipDeps(bridge: PageBridge): RelationshipDeps {
   return {
     bridge,
-    repository: RepositoryDao,
+    repository: pageRepository(bridge),
     userStore: UserDao,
     now: () => Date.now(),
     ...browserClock,

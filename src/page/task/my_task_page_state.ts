@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import {
@@ -24,10 +24,10 @@ export interface MyTaskPageDeps extends Clock {
   now: () => number;
 }
 
-export function myTaskPageDeps(bridge: MyTaskPageDeps['bridge']): MyTaskPageDeps {
+export function myTaskPageDeps(bridge: PageBridge): MyTaskPageDeps {
   return {
     bridge,
-    repository: RepositoryDao,
+    repository: pageRepository(bridge),
     userStore: UserDao,
     now: () => Date.now(),
     ...browserClock,
