@@ -1,7 +1,10 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { COMPILE_HINT } from './scripts/compile_hint';
+import { COMPILE_HINT } from './scripts/compile_hint.ts';
+import { startPages } from './scripts/start_pages.ts';
 
 /**
  * Puts the module's preload helper (src/app/preload_helper.ts) in place of Vite's: Vite's build
@@ -56,12 +59,41 @@ function compileHintFirst(): Plugin {
   };
 }
 
+/**
+ * Writes one start page per route next to index.html (scripts/start_pages.ts), from the build's
+ * own index.html and manifest, once both are written.
+ */
+function routeStartPages(): Plugin {
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'module-route-start-pages',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const read = (path: string) => readFile(path, 'utf8');
+      const pages = startPages(
+        await read(join(outDir, 'index.html')),
+        JSON.parse(await read(join(outDir, '.vite/manifest.json'))),
+        await read(join(root, 'src/app/routes.tsx')),
+      );
+      for (const [path, html] of pages) {
+        await mkdir(dirname(join(outDir, path)), { recursive: true });
+        await writeFile(join(outDir, path), html);
+      }
+    },
+  };
+}
+
 // The module bundle that hosts load into their WebViews. Relative base so that it runs under any
 // path of an https asset origin or a host's custom scheme; engines refuse its module script from
 // file:// (docs/host-protocol.md, "Serving the bundle").
 export default defineConfig({
   base: './',
-  plugins: [react(), preloadHelper(), compileHintFirst()],
+  plugins: [react(), preloadHelper(), compileHintFirst(), routeStartPages()],
   build: {
     outDir: 'dist',
     target: 'es2019',

@@ -10,7 +10,7 @@
 // at start and end, and the start waterfall of the median module run. A benchmark, not a test: it
 // never fails on its figures. Options: --runs N (rounds, default 12); --base DIR, another module
 // build (for example main's dist/, copied aside) run in the same rounds, for a before-and-after
-// measured side by side; --steps prints every module run's waterfall.
+// measured side by side (repeat it for several); --steps prints every module run's waterfall.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -27,7 +27,10 @@ import { argValue, listenOnLoopback } from './loopback';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 12));
-const BASE_DIST = argValue('--base');
+/** Every `--base DIR`. */
+const BASE_DISTS = process.argv.flatMap((a, i) =>
+  a === '--base' && process.argv[i + 1] ? [process.argv[i + 1]] : [],
+);
 const STEPS = process.argv.includes('--steps');
 const CPU_SLOWDOWN = 4;
 const ROWS = 20;
@@ -102,6 +105,8 @@ async function readFrame(page: Page) {
   const seen = await frame.evaluate(() => ({
     origin: performance.timeOrigin,
     stateStarted: (window as unknown as { __benchStateStarted?: number }).__benchStateStarted,
+    parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+      .domInteractive,
     resources: performance.getEntriesByType('resource').map((e) => {
       const r = e as PerformanceResourceTiming;
       return { name: r.name, startTime: r.startTime, responseEnd: r.responseEnd };
@@ -191,7 +196,10 @@ async function hostRun(browser: Browser, hosted: Hosted, stubUrl: string): Promi
       (r) => r.name.includes('/module/') && r.startTime < seen.stateStarted,
     );
     const chunk = code.find((r) => r.name.includes(ROUTE_CHUNK) && r.name.endsWith('.js'));
+    const entry = code.find((r) => /\/assets\/index-[^/]*\.js$/.test(r.name));
     const steps: [string, number][] = [
+      ['document parsed', seen.parsed],
+      ['entry chunk loaded', entry?.responseEnd ?? NaN],
       ['module said ready', at('module', 'ready')],
       ['host answered ready', at('host', 'ready')],
       ['host named the route', at('host', 'route')],
@@ -394,7 +402,7 @@ async function main(): Promise<void> {
   build(['--config', 'vite.harness.config.ts']);
   const stub = await startStub({ port: 0 });
   const module = await host(join(root, 'dist'));
-  const base = BASE_DIST ? await host(BASE_DIST) : undefined;
+  const bases = await Promise.all(BASE_DISTS.map(host));
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -415,9 +423,10 @@ async function main(): Promise<void> {
       { name: 'React twin', run: () => hostRun(browser, reactHost, stub.url), runs: [] },
       { name: 'framework-free twin', run: () => plainRun(browser, plainUrl), runs: [] },
     ];
-    if (base) {
-      contenders.push({ name: 'base', run: () => hostRun(browser, base, stub.url), runs: [] });
-    }
+    bases.forEach((base, i) => {
+      const name = bases.length > 1 ? `base ${i + 1}` : 'base';
+      contenders.push({ name, run: () => hostRun(browser, base, stub.url), runs: [] });
+    });
     // Warm-up, not counted.
     await plainRun(browser, plainUrl);
     await hostRun(browser, reactHost, stub.url);
@@ -450,22 +459,21 @@ async function main(): Promise<void> {
     for (const c of contenders) {
       console.log(`${`${c.name} median:`.padEnd(28)} ${fmt(median(c.runs.map((r) => r.total)))}`);
     }
-    if (base) console.log(`(base: ${BASE_DIST})`);
+    BASE_DISTS.forEach((dir, i) => console.log(`(${contenders[3 + i].name}: ${dir})`));
     console.log('');
     console.log('median of the per-round ratios [90% interval] (its coverage):');
     const [m, r, p] = contenders;
     console.log(ratioLine(m, r));
     console.log(ratioLine(m, p));
     console.log(ratioLine(r, p));
-    if (base) {
-      const b = contenders[3];
+    for (const b of contenders.slice(3)) {
       console.log(ratioLine(b, r));
       console.log(ratioLine(b, p));
       console.log(ratioLine(m, b));
     }
     console.log('');
     waterfall(m);
-    if (base) waterfall(contenders[3]);
+    contenders.slice(3).forEach(waterfall);
     waterfall(r);
   } finally {
     await browser.close();
@@ -473,7 +481,7 @@ async function main(): Promise<void> {
     await Promise.all([
       stub.close(),
       module.harness.close(),
-      base?.harness.close(),
+      ...bases.map((b) => b.harness.close()),
       react?.harness.close(),
     ]);
     if (twinDir) await rm(twinDir, { recursive: true, force: true });
