@@ -84,6 +84,8 @@ describe('start pages', () => {
       expect(files.length).toBeGreaterThan(0);
       const { asked, parsed } = await askedAt(frame);
       expect(files.filter((f) => !(asked.get(f)! <= parsed))).toEqual([]);
+      // Icons are drawn as CSS backgrounds, not loaded as image documents.
+      if (route === 'myMemberPage') expect(await frame.locator('img').count()).toBe(0);
     },
   );
 

@@ -1,35 +1,29 @@
 /** Runs a task when the page is next idle. */
 export type IdleScheduler = (task: () => void) => void;
 
-/** The browser's idle callback, at the latest after `timeoutMs`; none where there is none. */
-export function browserIdle(timeoutMs = 1000): IdleScheduler | undefined {
-  return typeof requestIdleCallback === 'function'
-    ? (task) => requestIdleCallback(task, { timeout: timeoutMs })
+/** The browser's idle callback, at the latest after a second; none where there is none. */
+const browserIdle: IdleScheduler | undefined =
+  typeof requestIdleCallback === 'function'
+    ? (task) => requestIdleCallback(task, { timeout: 1000 })
     : undefined;
-}
 
 /**
- * Console lines written when the page is next idle, in the order they came: after the work
- * they tell of has been drawn (a request's answer and the rows it fills), not in its way. Each
- * line's text is made when it comes. Without an idle scheduler they are written at once.
+ * A console writer whose lines are written when the page is next idle, in the order they came:
+ * after the work they tell of has been drawn (a request's answer and the rows it fills), not in
+ * its way. Each line's text is made when it comes. Without an idle scheduler, at once.
  */
-export class IdleConsole {
-  private lines: string[] = [];
-
-  constructor(
-    private readonly idle: IdleScheduler | undefined = browserIdle(),
-    private readonly write: (line: string) => void = (line) => console.log(line),
-  ) {}
-
-  log(line: string): void {
-    if (!this.idle) return this.write(line);
-    this.lines.push(line);
-    if (this.lines.length === 1) this.idle(() => this.flush());
-  }
-
-  private flush(): void {
-    const lines = this.lines;
-    this.lines = [];
-    for (const line of lines) this.write(line);
-  }
+export function idleConsole(
+  idle = browserIdle,
+  write = (line: string) => console.log(line),
+): (line: string) => void {
+  let lines: string[] = [];
+  const flush = () => {
+    const due = lines;
+    lines = [];
+    due.forEach(write);
+  };
+  return (line) => {
+    if (!idle) return write(line);
+    if (lines.push(line) === 1) idle(flush);
+  };
 }
