@@ -1,5 +1,5 @@
 /** Runs a task when the page is next idle. */
-export type IdleScheduler = (task: () => void) => void;
+type IdleScheduler = (task: () => void) => void;
 
 /** The browser's idle callback, at the latest after a second; none where there is none. */
 const browserIdle: IdleScheduler | undefined =
