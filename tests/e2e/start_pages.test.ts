@@ -84,8 +84,15 @@ describe('start pages', () => {
       expect(files.length).toBeGreaterThan(0);
       const { asked, parsed } = await askedAt(frame);
       expect(files.filter((f) => !(asked.get(f)! <= parsed))).toEqual([]);
-      // Icons are drawn as CSS backgrounds, not loaded as image documents.
-      if (route === 'myMemberPage') expect(await frame.locator('img').count()).toBe(0);
+      // Icons are drawn as CSS backgrounds, not loaded as image documents (the pull header's
+      // logo is one while a refresh shows it).
+      if (route === 'myMemberPage') {
+        const images = frame.evaluate(
+          () =>
+            [...document.images].filter((i) => !i.closest('[data-testid="logo-header"]')).length,
+        );
+        await expect(images).resolves.toBe(0);
+      }
     },
   );
 
