@@ -29,6 +29,27 @@ function routeFiles(): { js: string[]; css: string[] } {
 
 const assetOf = (url: string) => new URL(url).pathname.replace(/^.*\/(assets\/)/, '$1');
 
+/** The entry's style sheet and the route's own chunk, from the build manifest. */
+function bundleFiles(): { entryCss: string; chunk: string } {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest;
+  const entryCss = staticClosure(manifest, [entryKey(manifest)]).find((f) => f.endsWith('.css'))!;
+  return { entryCss, chunk: manifest[SOURCE].file };
+}
+
+/** Serves one bundle file broken: as text/plain, or not at all (404, or a load error). */
+async function breakFile(page: Page, file: string, how: 'text/plain' | 'missing' | 'refused') {
+  await page.route(
+    (url) => assetOf(url.href) === file,
+    async (route) => {
+      if (how === 'missing') return route.fulfill({ status: 404, body: '' });
+      // As Android's asset loader ends a file it does not have: a load error.
+      if (how === 'refused') return route.abort();
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, headers: { 'content-type': 'text/plain' } });
+    },
+  );
+}
+
 describe('loading a route', () => {
   it('asks once for the chunk and each chunk it imports, while its style sheets still load', async () => {
     const { js, css } = routeFiles();
@@ -72,4 +93,35 @@ describe('loading a route', () => {
     await expect(screen.count()).resolves.toBe(1);
     await expect(screen.locator('*').count()).resolves.toBe(0);
   });
+
+  it.each([
+    { file: 'the entry style sheet', how: 'text/plain', pick: () => bundleFiles().entryCss },
+    { file: "the screen's style sheet", how: 'text/plain', pick: () => routeFiles().css.at(-1)! },
+    { file: "the screen's chunk", how: 'refused', pick: () => bundleFiles().chunk },
+    {
+      file: 'a chunk the screen imports',
+      how: 'missing',
+      pick: () => routeFiles().js.find((f) => f !== bundleFiles().chunk)!,
+    },
+  ] as const)(
+    'reports $file served $how through the error report, naming the file',
+    async ({ how, pick }) => {
+      const file = pick();
+      await breakFile(page, file, how);
+      const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
+      const lines = await host.until(
+        () => host.consoleLines(),
+        (l) => l.some((x) => x.text.startsWith('exception:') && x.text.includes(file)),
+        10_000,
+      );
+      const at = lines.findIndex((x) => x.text.startsWith('exception:') && x.text.includes(file));
+      // The report as the host reads it: the error, then its stack: and exception: lines.
+      expect(lines.slice(at - 2, at + 1).map((l) => [l.level, l.text.split(/[:\n]/)[0]])).toEqual([
+        ['error', expect.any(String)],
+        ['log', 'stack'],
+        ['log', 'exception'],
+      ]);
+      expect(lines[at - 2].text).toContain(file);
+    },
+  );
 });
