@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { entryKey, staticClosure, type Manifest } from '../../scripts/size_budget_core';
 import { openRoute, setUpPhoneSession } from './support';
 
-// How a route's code arrives once the host has named the route: the chunk, what it imports and
-// its style sheets, asked for together; a style sheet that does not arrive fails the screen.
+// How a route's code arrives once the host has named the route (in a container started from
+// index.html, which names no route): the chunk, what it imports and its style sheets, asked for
+// together; a style sheet that does not arrive fails the screen.
 
 let page: Page;
 
@@ -62,7 +63,7 @@ describe('loading a route', () => {
       (route) => void held.push(route),
     );
 
-    const host = await openRoute(page, ROUTE, USER, { waitForPage: false });
+    const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
     // The screen cannot draw before its style: every style sheet is asked for and held, and
     // meanwhile all of the route's chunks must have been asked for.
     await expect.poll(() => held.length).toBe(css.length);
@@ -81,7 +82,7 @@ describe('loading a route', () => {
       (url) => assetOf(url.href) === failed,
       (route) => route.abort(),
     );
-    const host = await openRoute(page, ROUTE, USER, { waitForPage: false });
+    const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
     await host.until(
       () => host.consoleLines(),
       (lines) => lines.some((l) => l.text.includes(`Unable to preload CSS`)),
@@ -107,7 +108,7 @@ describe('loading a route', () => {
     async ({ how, pick }) => {
       const file = pick();
       await breakFile(page, file, how);
-      const host = await openRoute(page, ROUTE, USER, { waitForPage: false });
+      const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
       const lines = await host.until(
         () => host.consoleLines(),
         (l) => l.some((x) => x.text.startsWith('exception:') && x.text.includes(file)),
