@@ -23,16 +23,12 @@ function setup(args: ArgMap = { club: 5, role: 'DZ_ROLE' }, answer?: Search) {
   jumperModel.jumper = new Jumper('8', '');
   const searchProductList = vi.fn<Search>(answer ?? (() => Promise.resolve(page(20))));
   const put = vi.fn();
-  const state = new SearchPageState(
-    args,
-    { bridge, jumperModel },
-    {
-      repository: { searchProductList },
-      history: { get: () => ['old'], put },
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
-  );
+  const state = new SearchPageState(args, { bridge, jumperModel }, () => null, {
+    repository: { searchProductList },
+    history: { get: () => ['old'], put },
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  });
   let focused = false;
   state.field = {
     focus: () => (focused = true),
@@ -193,7 +189,7 @@ describe('SearchPageState', () => {
     const bridge = new FakePageBridge();
     const jumperModel = new JumperModel();
     jumperModel.jumper = new Jumper('abc', '');
-    const state = new SearchPageState({}, { bridge, jumperModel });
+    const state = new SearchPageState({}, { bridge, jumperModel }, () => null);
     state.initDefaultState();
     expect(state.club).toBe(0);
     state.initDefaultDispose();

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argBool, argOptText, argText } from '../../common/utils/args';
 import { SPUtil } from '../../common/utils/sp_utils';
@@ -7,7 +7,6 @@ import type { GoodsModel } from '../../model';
 import type { ArgMap, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { BaseStatefulState, type BaseScreenDeps } from '../base_widget';
-import { SearchPageView } from './search_page_view';
 
 export interface SearchDeps extends Clock {
   repository: Pick<Repository, 'searchProductList'>;
@@ -72,6 +71,7 @@ export class SearchPageState extends BaseStatefulState {
   constructor(
     args: ArgMap | undefined,
     deps: BaseScreenDeps,
+    private readonly view: (state: SearchPageState) => ReactNode,
     private readonly search: SearchDeps = defaultSearchDeps(),
   ) {
     super(args, deps);
@@ -108,7 +108,7 @@ export class SearchPageState extends BaseStatefulState {
   }
 
   initDefaultBuild(): ReactNode {
-    return createElement(SearchPageView, { state: this });
+    return this.view(this);
   }
 
   /**
