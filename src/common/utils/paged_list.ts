@@ -50,7 +50,7 @@ class BroadcastStream<T> {
 }
 
 /** What an end rule knows of the page just applied. */
-export interface PageFacts {
+interface PageFacts {
   page: number;
   /** The rows that page brought. */
   rowCount: number;
@@ -77,7 +77,7 @@ export const shortPage =
 export const pageCountFromFirst: EndRule = ({ page, pageCount }) => page >= pageCount;
 
 /** The rows of one answer and its page count (any JSON form; read with `countOf`). */
-export interface PageAnswer<T> {
+interface PageAnswer<T> {
   rows: readonly T[];
   pages?: unknown;
 }
