@@ -186,12 +186,12 @@ export class MyMemberPageState extends ScreenState {
     this.fetchData();
   }
 
-  /** Hands the current choices to the tab of the status index and reloads it from page 1. */
+  /** Hands the current choices to the tab shown and reloads it from page 1. */
   fetchData(): void {
     this.provinceIds = this.chosenProvinces.map((p) => shown(p.areaId)).join(',');
     const supply = this.chosenSupply === -1 ? undefined : this.supplies[this.chosenSupply];
     this.supplyCode = supply ? shown(supply.code) : '';
-    const target = this.views[this.statusIndex !== 0 ? 1 : 0];
+    const target = this.views[this.tabIndex !== 0 ? 1 : 0];
     const sort =
       this.chosenSort === -1 ? -1 : (wholeNumber(SORT_OPTIONS[this.chosenSort]?.value) ?? -1);
     target.updateView(
