@@ -6,6 +6,7 @@ import {
   shortPage,
   sameQuery,
   shortPageAfterFirst,
+  singlePage,
   type EndRule,
   type PagedListOptions,
 } from './paged_list';
@@ -83,6 +84,14 @@ const cases: Case[] = [
     steps: [refresh('a'), answer(0, [1]), load],
     requests: ['a1'],
     rows: [1],
+    indicator: ['refresh ok end', 'load end'],
+  },
+  {
+    name: 'a list of one answer ends with its first page, however long',
+    end: singlePage,
+    steps: [refresh('a'), answer(0, [1, 2, 3], 5), load],
+    requests: ['a1'],
+    rows: [1, 2, 3],
     indicator: ['refresh ok end', 'load end'],
   },
   {

@@ -73,6 +73,9 @@ export const shortPage =
   ({ rowCount }) =>
     rowCount < fullPage;
 
+/** A list of one answer: its first page is its last. */
+export const singlePage: EndRule = () => true;
+
 /** The page count of the first page holds for the whole query; later pages' counts are ignored. */
 export const pageCountFromFirst: EndRule = ({ page, pageCount }) => page >= pageCount;
 
