@@ -10,7 +10,11 @@ import {
   VIEW_DONE,
   type ApprovalListDeps,
 } from './approval_list_page_state';
-import { OfflinePolicyTabState, type ApprovalTabDeps } from './approval_tab_state';
+import {
+  ApprovalListTabState,
+  OfflinePolicyTabState,
+  type ApprovalTabDeps,
+} from './approval_tab_state';
 
 const reopen = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => new ApprovalEntity({ id: from + i, processId: from + i }));
@@ -79,6 +83,35 @@ function tabDeps(offlineActivityList: ApprovalTabDeps['repository']['offlineActi
   };
   return { deps, bus };
 }
+
+describe('reopen tab', () => {
+  it.each([
+    ['to-do', 1, [{ status: 1, isApprove: 0 }], 1],
+    ['to-do', 1, [{ status: 2, isApprove: 1 }, { status: 1, isApprove: 1 }, { status: 3 }], 0],
+    [
+      'done',
+      2,
+      [
+        { status: 2, isApprove: 1 },
+        { status: 3, isApprove: 1 },
+      ],
+      2,
+    ],
+  ])('the %s list (type %i) shows %j as %i cards', async (_, type, fields, cards) => {
+    const records = fields.map((f, i) => new ApprovalEntity({ id: i, ...f }));
+    const { deps: base } = tabDeps(vi.fn());
+    const approvalList = vi.fn(async () => new DataResult(records, true));
+    const deps = { ...base, repository: { ...base.repository, approvalList } };
+    const onList = vi.fn();
+    const tab = new ApprovalListTabState(type, 'SYXZ_ROLE', onList, deps);
+    tab.initState();
+    await tab.requestRefresh();
+    // The empty view counts the cards shown; the centre still hears of every loaded record.
+    await until(() => expect(tab.rows).toHaveLength(cards));
+    expect(onList).toHaveBeenLastCalledWith(records);
+    tab.dispose();
+  });
+});
 
 describe('policy tab', () => {
   it('marks, selects all and reports the whole list; a failed load-more is asked again', async () => {
