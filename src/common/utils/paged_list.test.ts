@@ -10,7 +10,7 @@ import {
   type EndRule,
   type PagedListOptions,
 } from './paged_list';
-import { settle, until } from '../../test/until';
+import { settle } from '../../test/until';
 
 interface Answer {
   rows: number[];
@@ -202,12 +202,28 @@ const cases: Case[] = [
     indicator: ['refresh ok', 'refresh ok'],
   },
   {
-    name: 'a load asked while page 1 is on its way asks page 2, applied after page 1',
+    name: 'a load asked while page 1 is on its way asks nothing: what follows it is not known',
     end: shortPageAfterFirst(2),
-    steps: [refresh('a'), load, answer(1, [3, 4]), answer(0, [1, 2])],
-    requests: ['a1', 'a2'],
-    rows: [1, 2, 3, 4],
-    indicator: ['refresh ok', 'load ok'],
+    steps: [
+      refresh('a'),
+      answer(0, [1, 2]),
+      load,
+      answer(1, [3, 4]),
+      refresh(),
+      load,
+      answer(2, [5, 6]),
+    ],
+    requests: ['a1', 'a2', 'a1'],
+    rows: [5, 6],
+    indicator: ['refresh ok', 'load ok', 'refresh ok'],
+  },
+  {
+    name: 'a new query asked twice before it answers still empties the old rows when it fails',
+    end: shortPageAfterFirst(2),
+    steps: [refresh('a'), answer(0, [1, 2]), refresh('b'), refresh('b'), fail(2)],
+    requests: ['a1', 'b1', 'b1'],
+    rows: [],
+    indicator: ['refresh ok', 'refresh failed'],
   },
   {
     name: 'a success without data fails the page by default',
@@ -306,29 +322,32 @@ describe('paged list', () => {
     expect(list.list[1]).toBe(first[1]);
   });
 
-  it('publishes the whole list after each change, and nothing after dispose', async () => {
-    const list = new PagedList<string>({
+  it('tells the screen of every change with a new array, before the indicator, and not after dispose', async () => {
+    const order: string[] = [];
+    const seen: (readonly string[])[] = [];
+    const list: PagedList<string> = new PagedList<string>({
       name: 'test list',
       end: shortPageAfterFirst(2),
       fetch: (page) => Promise.resolve(new DataResult([`p${page}a`, `p${page}b`], true)),
+      changed: () => (seen.push(list.list), order.push('changed')),
+      indicator: {
+        finishRefresh: () => order.push('refresh'),
+        finishLoad: () => order.push('load'),
+      },
     });
-    const seen: string[][] = [];
-    const cancelled: string[][] = [];
-    list.stream.listen((rows) => cancelled.push(rows)).cancel();
-    list.stream.listen((rows) => seen.push(rows));
     await list.refresh();
     await list.loadMore();
-    await until(() => expect(seen).toHaveLength(2));
+    list.update((rows) => rows.slice(1));
     expect(seen).toEqual([
       ['p1a', 'p1b'],
       ['p1a', 'p1b', 'p2a', 'p2b'],
+      ['p1b', 'p2a', 'p2b'],
     ]);
+    expect(new Set(seen).size).toBe(3);
+    expect(order).toEqual(['changed', 'refresh', 'changed', 'load', 'changed']);
     list.dispose();
     list.update((rows) => [...rows, 'x']);
-    // The stream delivers in microtasks queued on publishing: one queued now runs after them.
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
-    expect(seen).toHaveLength(2);
-    expect(cancelled).toEqual([]);
+    expect(seen).toHaveLength(3);
   });
 
   it('applies no answer that arrives after dispose', async () => {

@@ -14,40 +14,14 @@
  *   list.refresh()       // page 1 of the same query again (a failure keeps the rows)
  *   list.loadMore()      // the next page missing; finishLoad({ noMore: true }) once ended
  *
- * It owns the rows, the page to ask next, the end rule, the page count (`countOf`: digits as text
+ * It owns the rows (a new array on every change, the records kept), the page to ask next, the end rule, the page count (`countOf`: digits as text
  * count), dropping answers of an older query or refresh, appending pages in page order whatever
  * order they are answered in, and a failed page (rows kept; the next `loadMore` asks it again).
  * A page asked by `refresh` finishes the indicator's refresh, one asked by `loadMore` its load;
  * an answer dropped as stale finishes neither, as the newer request will.
  */
 import type { DataResult } from '../dao/data_result';
-import type { Subscription } from '../event';
 import { countOf } from './values';
-
-/** A broadcast stream of values: every listener gets each value added after it subscribed, later. */
-class BroadcastStream<T> {
-  private listeners = new Set<(value: T) => void>();
-  private closed = false;
-
-  listen(onValue: (value: T) => void): Subscription {
-    const listener = (value: T) => onValue(value);
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
-  }
-
-  add(value: T): void {
-    if (this.closed) return;
-    const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const l of targets) if (this.listeners.has(l)) l(value);
-    });
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
 
 /** What an end rule knows of the page just applied. */
 interface PageFacts {
@@ -86,14 +60,14 @@ interface PageAnswer<T> {
 }
 
 /** The part of a list's refresh controller the paged list reports to. */
-export interface PageIndicator {
+interface PageIndicator {
   finishRefresh(options?: { success?: boolean; noMore?: boolean }): void;
   finishLoad(options?: { success?: boolean; noMore?: boolean }): void;
 }
 
 /** What one page request came to, once its answer was handled. */
 export interface PageOutcome {
-  /** Whether the page's rows are in the list. */
+  /** Whether the page's rows are in the list (false while it waits for an earlier page). */
   applied: boolean;
   /** Whether the list has ended. */
   noMore: boolean;
@@ -112,13 +86,17 @@ export interface PagedListOptions<T, Q, A> {
    */
   noData?: 'fails' | 'empties';
   indicator?: PageIndicator;
-  /** Called after every change of the rows, before the indicator hears of it. */
+  /** Called after every change of the rows (the screen redraws), before the indicator hears of it. */
   changed?: () => void;
   /** An applied answer of the current query (`undefined` for an emptying answer without data). */
   onPage?: (answer: A | undefined, page: number) => void;
-  /** A failed page of the current query (after the rows were changed, if they were). */
-  onFailed?: (page: number) => void;
 }
+
+/** What a screen hands the list it owns: its refresh controller, its redraw, its use of a page. */
+export type ListHooks<T, Q = void, A = T[]> = Pick<
+  PagedListOptions<T, Q, A>,
+  'indicator' | 'changed' | 'onPage'
+>;
 
 /** Two queries are the same when equal, or plain objects with equal values under the same keys. */
 export function sameQuery(a: unknown, b: unknown): boolean {
@@ -135,28 +113,19 @@ export function sameQuery(a: unknown, b: unknown): boolean {
 /** How a page was asked: it finishes the indicator's refresh or its load, never both. */
 type Asker = 'refresh' | 'load';
 
-interface Held<A> {
-  answer: A | undefined;
-  asker: Asker;
-  settle: (outcome: PageOutcome) => void;
-}
-
 export class PagedList<T, Q = void, A = T[]> {
-  readonly stream = new BroadcastStream<T[]>();
   private rows: T[] = [];
   private query: Q | undefined;
-  private hasQuery = false;
+  /** The query the rows belong to; absent before any. */
+  private rowsOf: [Q | undefined] | undefined;
   /** Raised by every refresh: an answer to an earlier one is dropped. */
   private round = 0;
   /** The last page in the rows (0 before the query's first page). */
   private applied = 0;
   private firstPageCount = 0;
   private ended = false;
-  private readonly asked = new Set<number>();
-  /** Answered pages waiting for an earlier page. */
-  private readonly held = new Map<number, Held<A>>();
-  /** Where the rows stood before a refresh of the same query, restored if its page 1 fails. */
-  private kept: { applied: number; ended: boolean } | undefined;
+  /** This round's pages on their way (null) or answered and waiting for an earlier page. */
+  private readonly pending = new Map<number, { answer: A | undefined; asker: Asker } | null>();
   private disposed = false;
 
   constructor(private readonly options: PagedListOptions<T, Q, A>) {}
@@ -175,45 +144,38 @@ export class PagedList<T, Q = void, A = T[]> {
     return this.firstPageCount;
   }
 
-  /** Whether a page of the current round is on its way. */
+  /** Whether a page is on its way. */
   get busy(): boolean {
-    return this.asked.size > 0;
+    return this.pending.size > 0;
   }
 
   /**
-   * Asks for page 1 and drops every answer still due. With a query that differs from the current
-   * one (`sameQuery`) it is a new query: the rows are emptied if its first page fails. Without one,
-   * or with an equal one, the same query is asked again: a failed page 1 keeps the rows.
+   * Asks for page 1 and drops every answer still due. With a query that differs from the one the
+   * rows belong to (`sameQuery`) it is a new query: the rows are emptied if its first page fails.
+   * Without one, or with an equal one, the same query is asked again: a failed page 1 keeps the
+   * rows and the page after them.
    */
   refresh(...query: [] | [Q]): Promise<PageOutcome> {
-    const fresh = query.length > 0 && (!this.hasQuery || !sameQuery(query[0], this.query));
-    if (query.length > 0) {
-      this.query = query[0];
-      this.hasQuery = true;
-    }
+    if (query.length > 0) this.query = query[0];
+    const fresh = !this.rowsOf || !sameQuery(this.query, this.rowsOf[0]);
     this.round++;
-    this.asked.clear();
-    this.dropHeld();
-    this.kept = fresh ? undefined : { applied: this.applied, ended: this.ended };
-    // Further pages are asked after page 1 of this round.
-    this.applied = 0;
-    this.ended = false;
-    return this.ask(1, 'refresh');
+    this.pending.clear();
+    return this.ask(1, 'refresh', fresh);
   }
 
-  /** Asks for the first page after the rows that is not on its way; reports the end once ended. */
+  /**
+   * Asks for the first page after the rows that is not on its way; reports the end once ended;
+   * asks nothing while page 1 is on its way (what follows it is not known yet).
+   */
   loadMore(): Promise<PageOutcome> {
-    if (this.disposed) return Promise.resolve({ applied: false, noMore: this.ended });
-    if (this.ended) {
-      this.options.indicator?.finishLoad({ noMore: true });
-      return Promise.resolve({ applied: false, noMore: true });
-    }
+    if (this.ended) this.options.indicator?.finishLoad({ noMore: true });
+    if (this.ended || this.disposed || this.pending.has(1)) return this.outcome(false);
     let page = this.applied + 1;
-    while (this.asked.has(page) || this.held.has(page)) page++;
-    return this.ask(page, 'load');
+    while (this.pending.has(page)) page++;
+    return this.ask(page, 'load', false);
   }
 
-  /** Changes the rows in place (e.g. a selection) and publishes them again. */
+  /** Changes the rows in place (e.g. a selection) and tells the screen. */
   update(change: (rows: T[]) => T[]): void {
     this.rows = change([...this.rows]);
     this.publish();
@@ -222,17 +184,19 @@ export class PagedList<T, Q = void, A = T[]> {
   dispose(): void {
     this.disposed = true;
     this.round++;
-    this.stream.close();
+  }
+
+  private outcome(applied: boolean): Promise<PageOutcome> {
+    return Promise.resolve({ applied, noMore: this.ended });
   }
 
   private publish(): void {
-    this.options.changed?.();
-    this.stream.add([...this.rows]);
+    if (!this.disposed) this.options.changed?.();
   }
 
-  private async ask(page: number, asker: Asker): Promise<PageOutcome> {
+  private async ask(page: number, asker: Asker, fresh: boolean): Promise<PageOutcome> {
     const round = this.round;
-    this.asked.add(page);
+    this.pending.set(page, null);
     let answer: { data: A | undefined } | undefined;
     try {
       const res = await this.options.fetch(page, this.query as Q);
@@ -242,91 +206,55 @@ export class PagedList<T, Q = void, A = T[]> {
     } catch (e) {
       console.error(`${this.options.name}: request failed`, e);
     }
-    if (round !== this.round || this.disposed) return { applied: false, noMore: this.ended };
-    this.asked.delete(page);
-    if (!answer) return this.fail(page, asker);
-    const data = answer.data;
-    return new Promise<PageOutcome>((settle) => {
-      this.held.set(page, { answer: data, asker, settle });
-      this.applyHeld();
-    });
-  }
-
-  private fail(page: number, asker: Asker): PageOutcome {
-    if (page === 1 && this.applied === 0) {
-      if (this.kept) {
-        ({ applied: this.applied, ended: this.ended } = this.kept);
-        this.dropHeld();
-      } else {
+    if (round !== this.round) return this.outcome(false);
+    if (!answer) {
+      this.pending.delete(page);
+      if (fresh) {
         // The rows belong to another query: this query's list is empty until a page comes.
-        this.firstPageCount = 0;
+        this.rowsOf = [this.query];
+        this.applied = this.firstPageCount = 0;
+        this.ended = false;
         if (this.rows.length > 0) {
           this.rows = [];
           this.publish();
         }
       }
+      this.finish(asker, false);
+      return this.outcome(false);
     }
-    this.options.onFailed?.(page);
-    this.finish(asker, false);
-    return { applied: false, noMore: this.ended };
+    this.pending.set(page, { answer: answer.data, asker });
+    // Page 1 starts the rows again; a later page waits until the pages before it are in.
+    if (page === 1) this.applied = 0;
+    let applied = false;
+    for (let next = this.applied + 1, got; (got = this.pending.get(next)); next++) {
+      this.pending.delete(next);
+      if (next > 1 && this.ended) continue;
+      this.apply(next, got.answer);
+      this.finish(got.asker, true);
+      applied ||= next === page;
+    }
+    return this.outcome(applied);
   }
 
-  private dropHeld(): void {
-    for (const held of this.held.values()) held.settle({ applied: false, noMore: this.ended });
-    this.held.clear();
-  }
-
-  /** Applies the held answers that follow the rows, in page order. */
-  private applyHeld(): void {
-    for (const [page, held] of this.held) {
-      // An answer for a page the rows already hold, e.g. asked before a refresh of the same query failed.
-      if (page !== 1 && page <= this.applied) {
-        this.held.delete(page);
-        held.settle({ applied: false, noMore: this.ended });
-      }
-    }
-    for (;;) {
-      const page = this.applied + 1;
-      const held = this.held.get(page);
-      if (!held) return;
-      this.held.delete(page);
-      if (this.ended && page > 1) {
-        held.settle({ applied: false, noMore: true });
-        continue;
-      }
-      this.apply(page, held);
-    }
-  }
-
-  private apply(page: number, { answer, asker, settle }: Held<A>): void {
+  private apply(page: number, answer: A | undefined): void {
     const read = this.options.read ?? ((a: A): PageAnswer<T> => ({ rows: a as unknown as T[] }));
     const content = answer === undefined ? undefined : read(answer);
     if (page === 1) {
-      this.kept = undefined;
+      this.rowsOf = [this.query];
       this.firstPageCount = countOf(content?.pages);
     }
-    if (content === undefined) {
-      this.rows = [];
-      this.ended = true;
-    } else {
-      this.rows = page === 1 ? [...content.rows] : [...this.rows, ...content.rows];
-      this.ended = this.options.end({
-        page,
-        rowCount: content.rows.length,
-        pageCount: this.firstPageCount,
-      });
-    }
     this.applied = page;
+    this.rows = !content ? [] : page === 1 ? [...content.rows] : [...this.rows, ...content.rows];
+    this.ended =
+      !content ||
+      this.options.end({ page, rowCount: content.rows.length, pageCount: this.firstPageCount });
     this.publish();
     this.options.onPage?.(answer, page);
-    this.finish(asker, true);
-    settle({ applied: true, noMore: this.ended });
   }
 
   private finish(asker: Asker, success: boolean): void {
     const indicator = this.options.indicator;
-    if (!indicator) return;
-    if (asker === 'refresh') indicator.finishRefresh({ success, noMore: this.ended });
-    else indicator.finishLoad({ success, noMore: this.ended });
+    if (asker === 'refresh') indicator?.finishRefresh({ success, noMore: this.ended });
+    else indicator?.finishLoad({ success, noMore: this.ended });
   }
 }

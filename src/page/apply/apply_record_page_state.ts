@@ -1,5 +1,4 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import type { Subscription } from '../../common/event';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
@@ -17,9 +16,6 @@ export interface ApplyRecordDeps extends Clock {
 export class ApplyRecordPageState extends ScreenState {
   readonly refresh = new RefreshController();
   readonly bloc: ApplyBloc;
-  /** The list last published by the holder. */
-  rows: readonly ApprovalEntity[] = [];
-  private subscription: Subscription | undefined;
   private readonly timers: ScreenTimers;
 
   readonly getStatusLabel = getStatusLabel;
@@ -28,17 +24,23 @@ export class ApplyRecordPageState extends ScreenState {
   constructor(private readonly deps: ApplyRecordDeps) {
     super();
     this.timers = new ScreenTimers(deps, () => !this.disposed);
-    this.bloc = new ApplyBloc(deps.repository, this.refresh);
+    this.bloc = new ApplyBloc(deps.repository, {
+      indicator: this.refresh,
+      changed: () => this.setState(),
+    });
   }
 
   override initState(): void {
-    this.subscription = this.bloc.stream.listen((list) => this.setState(() => (this.rows = list)));
     this.timers.later(() => this.refresh.callRefresh(), 200);
+  }
+
+  /** The applications loaded so far. */
+  get rows(): readonly ApprovalEntity[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
     this.timers.clear();
-    this.subscription?.cancel();
     this.bloc.dispose();
   }
 

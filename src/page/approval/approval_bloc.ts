@@ -3,6 +3,7 @@ import type { Repository } from '../../common/dao/repository_dao';
 import {
   PagedList,
   shortPageAfterFirst,
+  type ListHooks,
   type PagedListOptions,
 } from '../../common/utils/paged_list';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
@@ -10,13 +11,10 @@ import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../m
 /** The page size of every approval list; a later page with fewer rows is the last one. */
 const APPROVAL_PAGE_SIZE = 20;
 
-/** What a tab hands its list: its refresh controller and what it does with an applied page. */
-export type ApprovalListHooks<T> = Pick<PagedListOptions<T, void, T[]>, 'indicator' | 'onPage'>;
-
 function approvalPages<T>(
   name: string,
   fetch: (page: number) => Promise<DataResult<T[]>>,
-  hooks: ApprovalListHooks<T>,
+  hooks: ListHooks<T>,
 ): PagedListOptions<T, void, T[]> {
   return { name, end: shortPageAfterFirst(APPROVAL_PAGE_SIZE), fetch, ...hooks };
 }
@@ -27,7 +25,7 @@ export class ApprovalBloc extends PagedList<ApprovalEntity> {
     repository: Pick<Repository, 'approvalList'>,
     role: string | null | undefined,
     type: number,
-    hooks: ApprovalListHooks<ApprovalEntity> = {},
+    hooks: ListHooks<ApprovalEntity> = {},
   ) {
     super(
       approvalPages('approval list', (page) => repository.approvalList(page, role, type), hooks),
@@ -40,7 +38,7 @@ export class OfflinePolicyBloc extends PagedList<OfflinePolicyEntity> {
   constructor(
     repository: Pick<Repository, 'offlineActivityList'>,
     type: number,
-    hooks: ApprovalListHooks<OfflinePolicyEntity> = {},
+    hooks: ListHooks<OfflinePolicyEntity> = {},
   ) {
     super(
       approvalPages(
@@ -57,7 +55,7 @@ export class ControlBloc extends PagedList<ControlEntity> {
   constructor(
     repository: Pick<Repository, 'controlPinApplyList'>,
     type: number,
-    hooks: ApprovalListHooks<ControlEntity> = {},
+    hooks: ListHooks<ControlEntity> = {},
   ) {
     super(
       approvalPages(

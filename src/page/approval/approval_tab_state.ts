@@ -48,11 +48,14 @@ abstract class ApprovalTabStateBase<T, B extends PagedList<T>> extends ScreenSta
     this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
+  /** What every tab hands its list: the tab's refresh controller and its redraw. */
+  protected readonly hooks = {
+    indicator: this.refresh,
+    changed: () => this.setState(() => (this.rows = this.bloc.list.filter((r) => this.shows(r)))),
+  };
+
   override initState(): void {
     this.subscriptions.push(
-      this.bloc.stream.listen((rows) =>
-        this.setState(() => (this.rows = rows.filter((r) => this.shows(r)))),
-      ),
       this.deps.bus.on(NotificationEvent).listen((e) => this.onNotification(e.code)),
     );
     this.showRefreshLoading();
@@ -105,7 +108,7 @@ export class ApprovalListTabState extends ApprovalTabStateBase<ApprovalEntity, A
   ) {
     super(listType, deps);
     this.bloc = new ApprovalBloc(deps.repository, role, listType, {
-      indicator: this.refresh,
+      ...this.hooks,
       onPage: () => this.onList(this.bloc.list),
     });
   }
@@ -143,7 +146,7 @@ export class OfflinePolicyTabState extends ApprovalTabStateBase<
   ) {
     super(listType, deps);
     this.bloc = new OfflinePolicyBloc(deps.repository, listType, {
-      indicator: this.refresh,
+      ...this.hooks,
       onPage: (_, page) => {
         // The centre decides on the rows it was last told of: keep it in step with what is shown.
         this.onList(this.bloc.list);
@@ -187,7 +190,7 @@ export class ControlListTabState extends ApprovalTabStateBase<ControlEntity, Con
 
   constructor(listType: number, deps: ApprovalTabDeps) {
     super(listType, deps);
-    this.bloc = new ControlBloc(deps.repository, listType, { indicator: this.refresh });
+    this.bloc = new ControlBloc(deps.repository, listType, this.hooks);
   }
 
   /** Opens the host's detail page in a new container and does not wait for it. */

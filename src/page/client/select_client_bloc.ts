@@ -1,5 +1,5 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import { PagedList, shortPageAfterFirst, type PageIndicator } from '../../common/utils/paged_list';
+import { PagedList, shortPageAfterFirst, type ListHooks } from '../../common/utils/paged_list';
 import type { ClosedClient } from '../../model';
 
 /** A later page bringing fewer accounts than this is the last one. */
@@ -14,13 +14,13 @@ export class SelectClientBloc extends PagedList<ClosedClient, string | undefined
     repository: Pick<Repository, 'fetchClosedAccountList'>,
     userRole: string | null | undefined,
     clubs: string | null | undefined,
-    indicator?: PageIndicator,
+    hooks: ListHooks<ClosedClient, string | undefined> = {},
   ) {
     super({
       name: 'closed accounts',
       end: shortPageAfterFirst(CLOSED_PAGE_SIZE),
       fetch: (page, keyword) => repository.fetchClosedAccountList(userRole, keyword, page, clubs),
-      indicator,
+      ...hooks,
     });
   }
 }

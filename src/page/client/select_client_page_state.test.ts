@@ -15,20 +15,24 @@ const answer = (n: number, from = 0) => Promise.resolve(new DataResult(accounts(
 const failed = () => Promise.resolve(DataResult.failure<ClosedClient[]>());
 
 describe('SelectClientBloc', () => {
-  it('asks with role, keyword and clubs, publishes the whole list and ends on a short later page', async () => {
+  it('asks with role, keyword and clubs, accumulates the pages and ends on a short later page', async () => {
     const answers = [answer(19), answer(20, 100), answer(19, 200)];
     const fetchClosedAccountList = vi.fn(() => answers.shift()!);
     const finishLoad = vi.fn();
-    const bloc = new SelectClientBloc({ fetchClosedAccountList }, 'DZ_ROLE', '1', {
-      finishRefresh: vi.fn(),
-      finishLoad,
-    });
     const published: number[] = [];
-    bloc.stream.listen((list) => published.push(list.length));
+    const bloc: SelectClientBloc = new SelectClientBloc(
+      { fetchClosedAccountList },
+      'DZ_ROLE',
+      '1',
+      {
+        indicator: { finishRefresh: vi.fn(), finishLoad },
+        changed: () => published.push(bloc.list.length),
+      },
+    );
     await bloc.refresh('仁');
     await bloc.loadMore();
     await bloc.loadMore();
-    await until(() => expect(published).toEqual([19, 39, 58]));
+    expect(published).toEqual([19, 39, 58]);
     expect(fetchClosedAccountList.mock.calls).toEqual([
       ['DZ_ROLE', '仁', 1, '1'],
       ['DZ_ROLE', '仁', 2, '1'],
@@ -42,17 +46,20 @@ describe('SelectClientBloc', () => {
   });
 
   it.each([
-    ['the same keyword keeps the accounts and publishes nothing', undefined, 20, []],
-    ['a new keyword publishes its own empty list', 'x', 0, [0]],
+    ['the same keyword keeps the accounts and changes nothing', undefined, 20, []],
+    ['a new keyword shows its own empty list', 'x', 0, [0]],
   ])('a failed page 1 of %s', async (_, keyword, kept, publications) => {
     const answers = [answer(20), failed()];
-    const bloc = new SelectClientBloc({ fetchClosedAccountList: () => answers.shift()! }, 'r', '1');
-    await bloc.refresh(undefined);
     const published: number[] = [];
-    bloc.stream.listen((list) => published.push(list.length));
+    const bloc: SelectClientBloc = new SelectClientBloc(
+      { fetchClosedAccountList: () => answers.shift()! },
+      'r',
+      '1',
+      { changed: () => published.push(bloc.list.length) },
+    );
+    await bloc.refresh(undefined);
+    published.length = 0;
     expect((await bloc.refresh(keyword)).applied).toBe(false);
-    // Anything published was queued with the answer; one more microtask has let it arrive.
-    await new Promise<void>((resolve) => queueMicrotask(resolve));
     expect(bloc.list).toHaveLength(kept);
     expect(published).toEqual(publications);
   });

@@ -1,6 +1,5 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import type { UserDao } from '../../common/dao/user_dao';
-import type { Subscription } from '../../common/event';
 import { isJsonObject } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
@@ -43,11 +42,8 @@ export class SelectClientPageState extends ScreenState {
   /** The field's text after its last change. */
   keyword: string | undefined;
   chosen: ClosedClient | undefined;
-  /** The last publication of the holder; undefined before the first. */
-  accounts: ClosedClient[] | undefined;
   /** A change of the keyword arrived while a request ran: search again once it has ended. */
   private searchPending = false;
-  private subscription: Subscription | undefined;
   private readonly timers: ScreenTimers;
 
   constructor(
@@ -59,22 +55,26 @@ export class SelectClientPageState extends ScreenState {
     this.chosen = chosenFrom(args);
     this.role = deps.userStore.getRole();
     this.clubs = deps.userStore.getClub();
-    this.bloc = new SelectClientBloc(deps.repository, this.role, this.clubs, this.refresh);
+    this.bloc = new SelectClientBloc(deps.repository, this.role, this.clubs, {
+      indicator: this.refresh,
+      changed: () => this.setState(),
+    });
     const code = this.chosen?.memberCode;
     // The account chosen before shows selected once its row is loaded.
     if (code !== null && code !== undefined) this.chosenCode = shown(code);
   }
 
   override initState(): void {
-    this.subscription = this.bloc.stream.listen((accounts) =>
-      this.setState(() => (this.accounts = accounts)),
-    );
     this.timers.later(() => this.refresh.callRefresh(), 200);
+  }
+
+  /** The accounts loaded for the keyword last searched. */
+  get accounts(): readonly ClosedClient[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
     this.timers.clear();
-    this.subscription?.cancel();
     this.bloc.dispose();
   }
 

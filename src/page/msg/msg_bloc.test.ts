@@ -12,9 +12,11 @@ const query = { club: '5', role: 'DZ_ROLE' };
 function bloc(...answers: (() => Promise<DataResult<number[]>>)[]) {
   const fetch = vi.fn((_club: string, _role: string, _page: number) => answers.shift()!());
   const onPage = vi.fn();
-  const holder = new MsgBloc(fetch, { onPage });
-  const published: number[][] = [];
-  holder.stream.listen((rows) => published.push(rows));
+  const published: (readonly number[])[] = [];
+  const holder: MsgBloc<number> = new MsgBloc(fetch, {
+    onPage,
+    changed: () => published.push(holder.list),
+  });
   return { holder, fetch, published, onPage };
 }
 

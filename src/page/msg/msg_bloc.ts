@@ -1,10 +1,6 @@
 import type { DataResult } from '../../common/dao/data_result';
 import type { Repository } from '../../common/dao/repository_dao';
-import {
-  PagedList,
-  shortPageAfterFirst,
-  type PagedListOptions,
-} from '../../common/utils/paged_list';
+import { PagedList, shortPageAfterFirst, type ListHooks } from '../../common/utils/paged_list';
 import type { MsgEntity, MsgTypeEntity } from '../../model';
 
 /** The club and role whose messages a list shows. */
@@ -20,8 +16,7 @@ export type MsgPageFetch<T> = (
   page: number,
 ) => Promise<DataResult<T[]>>;
 
-/** What a screen hands its list: its refresh controller and what it does with an applied page. */
-export type MsgListHooks<T> = Pick<PagedListOptions<T, MsgQuery, T[]>, 'indicator' | 'onPage'>;
+type MsgListHooks<T> = ListHooks<T, MsgQuery>;
 
 /** A later page bringing fewer rows than this is the last one. */
 const MSG_FULL_PAGE = 10;

@@ -47,8 +47,6 @@ function replyOutstanding(msg: MsgEntity): boolean {
 export class MsgListPageState extends ScreenState {
   readonly refresh = new RefreshController();
   readonly bloc: MsgBloc<MsgEntity>;
-  /** The rows last published by the holder. */
-  messages: MsgEntity[] = [];
   type = 0;
   title = '';
   role: string | undefined;
@@ -65,6 +63,7 @@ export class MsgListPageState extends ScreenState {
     super();
     this.bloc = MsgBloc.forMessages(deps.repository, {
       indicator: this.refresh,
+      changed: () => this.setState(),
       onPage: () => (this.loaded = true),
     });
     this.timers = new ScreenTimers(deps, () => !this.disposed);
@@ -80,9 +79,13 @@ export class MsgListPageState extends ScreenState {
         console.log(`event.code==>${event.code}`);
         if (event.code === MSG_LIST_ROUTE) this.showRefreshLoading();
       }),
-      this.bloc.stream.listen((rows) => this.setState(() => (this.messages = rows))),
     );
     this.showRefreshLoading();
+  }
+
+  /** The messages loaded so far. */
+  get messages(): readonly MsgEntity[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
