@@ -9,6 +9,8 @@
 
 export type Platform = 'ios' | 'android';
 export type Entry = 'main' | 'page';
+/** `route`: the route's own start page, routes/<route>.html (the default); `index`: index.html. */
+export type StartPage = 'route' | 'index';
 export type LifecycleState = 'show' | 'hide' | 'foreground' | 'background';
 
 export interface OpenOptions {
@@ -16,6 +18,11 @@ export interface OpenOptions {
   /** Back-end origin, sent as settings.apiBase; left out when empty. */
   api?: string;
   entry?: Entry;
+  /** The page the container loads. */
+  startPage?: StartPage;
+  /** With `startPage` `route`: load this route's start page instead of the opened route's (a
+   * host whose guess was wrong; the route message still names the opened route). */
+  startRoute?: string;
   /** Further settings of the route message (imageHost, mapKey, requestTimeoutMs, ...). */
   settings?: Record<string, unknown>;
   /** Open above the current containers instead of replacing them. */
@@ -37,6 +44,8 @@ export interface ContainerInfo {
   arguments: unknown;
   platform: Platform;
   entry: Entry;
+  /** The page the container loaded, e.g. "/module/routes/salesPage.html". */
+  page: string;
   /** The module said ready and the host answered. */
   ready: boolean;
   /** The container that opened it (by `open`), if any. */

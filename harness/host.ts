@@ -14,6 +14,7 @@ import type {
   OpenedRecord,
   Platform,
   ReferenceHostApi,
+  StartPage,
   StoreWriteRecord,
   UrlRecord,
 } from './api';
@@ -25,6 +26,16 @@ const SLIDE_MS = 250;
 
 type Json = unknown;
 
+/**
+ * The page a container loads: a module route's own start page, which fetches the route's code
+ * with the entry (docs/host-protocol.md, "Start of a container"), or index.html.
+ */
+function modulePage(startPage: StartPage, route: string): string {
+  return startPage === 'route' && MODULE_ROUTES.includes(route)
+    ? `/module/routes/${encodeURIComponent(route)}.html`
+    : '/module/index.html';
+}
+
 interface Container {
   id: string;
   route: string;
@@ -32,6 +43,9 @@ interface Container {
   argsJson: string;
   platform: Platform;
   entry: Entry;
+  startPage: StartPage;
+  /** The page the container loads. */
+  page: string;
   settings: Record<string, unknown>;
   iframe: HTMLIFrameElement;
   /** The module installed its receive entry (said ready) in the document now loaded. */
@@ -109,10 +123,17 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
   /** Called when the container stack changes. */
   onStackChange: () => void = () => {};
   /** Defaults of open() that the page's form or URL set. */
-  defaults: { platform: Platform; api: string; entry: Entry; settings: Record<string, unknown> } = {
+  defaults: {
+    platform: Platform;
+    api: string;
+    entry: Entry;
+    startPage: StartPage;
+    settings: Record<string, unknown>;
+  } = {
     platform: 'android',
     api: '',
     entry: 'main',
+    startPage: 'route',
     settings: {},
   };
 
@@ -132,9 +153,12 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
       for (const c of [...this.stack]) this.removeContainer(c, false);
     }
     const below = this.top();
+    const startPage = opts.startPage ?? this.defaults.startPage;
     const c = this.createContainer(route, argsJson, {
       platform: opts.platform ?? this.defaults.platform,
       entry: opts.entry ?? this.defaults.entry,
+      startPage,
+      page: modulePage(startPage, opts.startRoute ?? route),
       settings: this.settingsFor(opts),
     });
     if (below) this.deliver(below, { kind: 'lifecycle', state: 'hide' });
@@ -151,7 +175,7 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
   private createContainer(
     route: string,
     argsJson: string,
-    how: Pick<Container, 'platform' | 'entry' | 'settings' | 'opener'>,
+    how: Pick<Container, 'platform' | 'entry' | 'startPage' | 'page' | 'settings' | 'opener'>,
   ): Container {
     const id = `c${this.nextContainer++}`;
     const iframe = document.createElement('iframe');
@@ -176,7 +200,7 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
       iframe.classList.add('entering');
       setTimeout(() => iframe.classList.remove('entering'), 20);
     }
-    iframe.src = `/module/index.html${how.entry === 'page' ? '?entry=page' : ''}`;
+    iframe.src = `${how.page}${how.entry === 'page' ? '?entry=page' : ''}`;
     this.phone.appendChild(iframe);
     this.note(id, `open container ${id}: ${route} ${argsJson} (${how.platform}, ${how.entry})`);
     this.onStackChange();
@@ -387,6 +411,8 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
       const child = this.createContainer(name, argsJson, {
         platform: c.platform,
         entry: c.entry,
+        startPage: c.startPage,
+        page: modulePage(c.startPage, name),
         settings: c.settings,
         opener: { containerId: c.id, requestId },
       });
@@ -588,6 +614,7 @@ export class ReferenceHost implements ReferenceHostApi, InjectHost {
         arguments: JSON.parse(c.argsJson),
         platform: c.platform,
         entry: c.entry,
+        page: c.page,
         ready: c.ready,
       };
       if (c.opener) info.openerId = c.opener.containerId;

@@ -100,6 +100,7 @@ window.referenceHost = host;
 
 host.defaults.platform = params.get('platform') === 'ios' ? 'ios' : 'android';
 host.defaults.entry = params.get('entry') === 'page' ? 'page' : 'main';
+host.defaults.startPage = params.get('startPage') === 'index' ? 'index' : 'route';
 host.defaults.api = params.get('api') ?? '';
 try {
   const settings = jsonParam('settings');

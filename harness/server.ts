@@ -6,8 +6,9 @@ import { argValue, isMainModule, listenOnLoopback, type RunningServer } from '..
 
 /**
  * Serves the reference host: its page at /harness/ (the harness build) and the module's build at
- * /module/. The module's index.html gets /harness/inject.js as the first element of its head, so
- * that the bridge object exists before the module's scripts run, as in a native WebView.
+ * /module/. The module's pages (index.html and the routes' start pages) get /harness/inject.js as
+ * the first element of their head, so that the bridge object exists before the module's scripts
+ * run, as in a native WebView.
  */
 
 export interface HarnessOptions {
@@ -97,7 +98,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Runnin
     }
     let body: Buffer | string = await readFile(file);
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    if (dir === distDir && file === join(distDir, 'index.html')) {
+    // index.html and the routes' start pages
+    if (dir === distDir && extname(file) === '.html') {
       body = injectBridge(body.toString('utf8'));
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });

@@ -1,10 +1,12 @@
 // npm run test:size: every route's first download (gzip level 9) against its budget, from the
 // module build in dist/ (run `npm run build` first; another build folder may be named as the
 // first argument). Prints one row per route and fails when a
-// route is over its budget or when a first download carries code that must load later.
-import { existsSync, readFileSync } from 'node:fs';
+// route is over its budget, when a first download carries code that must load later, or when a
+// chunk does not start with V8's compile hint.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COMPILE_HINT } from './compile_hint';
 import {
   chunkKeyOf,
   entryKey,
@@ -89,9 +91,15 @@ console.log(
   `largest: ${largest.route} ${kB(largest.bytes)} kB; mean ${kB(mean)} kB; ` +
     `most files: ${most.route} ${most.files}`,
 );
+// Every chunk must be compiled as it arrives, not in the middle of the first render.
+const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+const unhinted = scripts.filter(
+  (f) => !readFileSync(join(dist, 'assets', f), 'utf8').startsWith(COMPILE_HINT + '\n'),
+);
+for (const f of unhinted)
+  console.error(`size budget: assets/${f} lacks the compile hint on line 1`);
 const failed = rows.filter((r) => !r.ok);
-if (failed.length > 0) {
-  console.error(`size budget: ${failed.length} of ${rows.length} routes fail`);
-  process.exit(1);
-}
+if (failed.length > 0) console.error(`size budget: ${failed.length} of ${rows.length} routes fail`);
+if (failed.length > 0 || unhinted.length > 0) process.exit(1);
+console.log(`compile hint: on line 1 of all ${scripts.length} chunks`);
 console.log(`size budget: all ${rows.length} routes within ${BUDGET_KB} kB`);

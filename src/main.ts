@@ -2,6 +2,7 @@ import { createElement, StrictMode, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PlumeReduxApp } from './app/app';
 import { AppLifecycleObserver } from './app/app_lifecycle_observer';
+import { hintedRoute } from './app/route_hint';
 import { preloadRoute } from './app/routes';
 import { warmLazyParts } from './common/utils/lazy_part';
 import { installModuleBridge } from './common/utils/module_bridge';
@@ -40,8 +41,19 @@ function WithJumperModel(): ReactElement {
   return createElement(JumperModelProvider, { model }, createElement(PlumeReduxApp));
 }
 
+/**
+ * Starts loading the code of the route the start page names, if any, before the host names the
+ * route: its files are on their way since the page's first byte. The route shown is still the
+ * one of the host's route message.
+ */
+function loadHintedRoute(): void {
+  const route = hintedRoute();
+  if (route) void preloadRoute(route);
+}
+
 /** The full start-up. */
 export async function main(): Promise<void> {
+  loadHintedRoute();
   bridge.addPageObserver(new AppLifecycleObserver());
   bridge.setRoutePreloader(preloadRoute);
   new CustomPlumeBinding('main');
@@ -57,6 +69,7 @@ export async function main(): Promise<void> {
 export async function page(): Promise<void> {
   installErrorHook((report) => handleInCurrentScope(report.exception, report.stack ?? ''));
   runInChildScope(() => {
+    loadHintedRoute();
     bridge.setRoutePreloader(preloadRoute);
     CustomPlumeBinding.ensureInitialized('page');
     installModuleBridge(bridge);

@@ -1,13 +1,9 @@
 import { eventBus } from '../common/event';
 import { UserDao } from '../common/dao/user_dao';
-import { settings } from '../common/settings';
 import { SPUtil } from '../common/utils/sp_utils';
 import { MessageEvent } from '../model/MessageEvent';
 import { NotificationEvent } from '../model/NotificationEvent';
 import type { BridgeRoute, PageVisibilityObserver } from '../platform/bridge/types';
-
-/** How long notices wait beyond the store's own time-out, should its opening never begin. */
-const STORE_WAIT_MARGIN_MS = 1000;
 
 /**
  * Announces every page shown on the bus, so that screens refresh when the user comes back to
@@ -61,12 +57,7 @@ export class AppLifecycleObserver implements PageVisibilityObserver {
       return;
     }
     this.held = [notice];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((r) => {
-      timer = setTimeout(r, settings.hostAnswerTimeoutMs + STORE_WAIT_MARGIN_MS);
-    });
-    void Promise.race([SPUtil.whenSettled(), bound]).then(() => {
-      clearTimeout(timer);
+    void SPUtil.whenSettledOrGivenUp().then(() => {
       this.waited = true;
       const held = this.held ?? [];
       this.held = undefined;

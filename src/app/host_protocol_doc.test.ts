@@ -1,51 +1,26 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import {
+  entryOf,
+  FILES,
+  reachedFiles,
+  ROOT,
+  SRC,
+  tableUnder as tableOf,
+  text,
+  unquote,
+} from '../test/doc_sources';
 import { routeDefs } from './routes';
 
 // docs/host-protocol.md is what host developers write their hosts from. Its route, event and
 // host-page tables are read here and compared with what the code reads, sends and listens to, so
 // that a screen change that the page does not tell fails here.
 
-const ROOT = resolve(__dirname, '../..');
-const SRC = join(ROOT, 'src');
 const DOC = readFileSync(join(ROOT, 'docs/host-protocol.md'), 'utf8');
+const tableUnder = (heading: string) => tableOf(DOC, heading);
 
-/** The cells of the first table under a heading, header row and rule left out. */
-function tableUnder(heading: string): string[][] {
-  const lines = DOC.split('\n');
-  const start = lines.findIndex((l) => /^#+ /.test(l) && l.replace(/^#+ /, '') === heading);
-  if (start < 0) throw new Error(`no heading "${heading}" in docs/host-protocol.md`);
-  let i = start + 1;
-  while (i < lines.length && !lines[i].startsWith('|')) i++;
-  const rows: string[][] = [];
-  for (; i < lines.length && lines[i].startsWith('|'); i++) {
-    rows.push(
-      lines[i]
-        .slice(1, -1)
-        .split('|')
-        .map((c) => c.trim()),
-    );
-  }
-  return rows.slice(2);
-}
-
-/** The names in a cell: every double-quoted word. */
-const quoted = (cell: string): string[] => [...cell.matchAll(/"(\w+)"/g)].map((m) => m[1]);
-const unquote = (cell: string): string => quoted(cell)[0] ?? cell;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'test' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
-
-const FILES = sourceFiles(SRC);
-const TEXT = new Map(FILES.map((f) => [f, readFileSync(f, 'utf8')]));
-const text = (file: string) => TEXT.get(file) ?? '';
-const ALL = [...TEXT.values()].join('\n');
+const ALL = FILES.map(text).join('\n');
 
 /** Names written as constants somewhere in src (`const NAME = 'value'`). */
 const CONSTANTS = new Map(
@@ -53,22 +28,6 @@ const CONSTANTS = new Map(
 );
 const nameOf = (literal: string | undefined, constant: string | undefined) =>
   literal ?? (constant ? CONSTANTS.get(constant) : undefined);
-
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = resolve(dirname(from), spec);
-  return [base + '.ts', base + '.tsx', join(base, 'index.ts')].find((f) => existsSync(f));
-}
-
-const routeSource = readFileSync(join(SRC, 'app/routes.tsx'), 'utf8');
-
-/** The module a route's screen is loaded from. */
-function entryOf(route: string): string {
-  const m = new RegExp(`def\\(\\s*'${route}',[^)]*?\\(\\) => import\\('([^']+)'\\)`).exec(
-    routeSource,
-  );
-  if (!m) throw new Error(`no screen module for ${route} in routes.tsx`);
-  return resolveImport(join(SRC, 'app/routes.tsx'), m[1])!;
-}
 
 /** The screen's own files: its module and the files beside it named after it (its state). */
 function ownFiles(entry: string): string[] {
@@ -82,22 +41,6 @@ function ownFiles(entry: string): string[] {
   );
 }
 
-/** Every file a screen's module reaches through relative imports within screens, widgets and records. */
-function reachedFiles(entry: string): string[] {
-  const seen = new Set<string>();
-  const todo = [entry];
-  while (todo.length) {
-    const file = todo.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const m of text(file).matchAll(/(?:from\s+|import\()\s*'(\.[^']+)'/g)) {
-      const found = resolveImport(file, m[1]);
-      if (found && /^(page|widget|model)\//.test(relative(SRC, found))) todo.push(found);
-    }
-  }
-  return [...seen];
-}
-
 const KIND: Record<string, string> = {
   argText: 'text',
   argOptText: 'text',
@@ -106,6 +49,7 @@ const KIND: Record<string, string> = {
   argBool: 'boolean',
   argList: 'list',
   argMap: 'map',
+  argJsonText: 'JSON text',
 };
 
 /** Keys a screen's own files read from its argument map, with the kind of the reading helper. */

@@ -11,10 +11,17 @@ function sheetLinks(): HTMLLinkElement[] {
   return [...document.head.querySelectorAll<HTMLLinkElement>('link')];
 }
 
-function finish(file: string, outcome: 'load' | 'error') {
+/** Gives a link the style sheet an engine makes of what it loaded, with so many rules. */
+function withRules(link: HTMLLinkElement, rules: number) {
+  Object.defineProperty(link, 'sheet', { value: { cssRules: { length: rules } } });
+}
+
+/** Ends a style sheet's load: loaded, failed, or loaded and dropped by the engine (no rules). */
+function finish(file: string, outcome: 'load' | 'error' | 'dropped') {
   const link = sheetLinks().find((l) => l.href === href(file));
   if (!link) throw new Error(`no link for ${file}`);
-  link.dispatchEvent(new Event(outcome));
+  if (outcome === 'dropped') withRules(link, 0);
+  link.dispatchEvent(new Event(outcome === 'dropped' ? 'load' : outcome));
 }
 
 /** Whether the promise has settled once pending callbacks have run. */
@@ -87,10 +94,34 @@ describe('the module preload helper', () => {
   it.each([
     ['a style sheet', () => Promise.resolve('screen'), 'error', /Unable to preload CSS/],
     ['the chunk', () => Promise.reject(new Error('chunk failed')), 'load', /chunk failed/],
+    [
+      'a style sheet the engine dropped (no rules)',
+      () => Promise.resolve('screen'),
+      'dropped',
+      /Unable to preload CSS for https:\/\/app.example\/module\/assets\/route.css: no rules/,
+    ],
   ] as const)('fails the import when %s fails to load', async (_, load, sheet, message) => {
     const loading = helper.__vitePreload(load, ['./route.css'], IMPORTER);
     finish('./route.css', sheet);
     await expect(loading).rejects.toThrow(message);
+  });
+
+  it("reports the page's own style sheet when the engine dropped it, and only that one", async () => {
+    document.head.innerHTML =
+      '<link rel="stylesheet" href="https://app.example/module/assets/index.css">' +
+      '<link rel="stylesheet" href="https://app.example/module/assets/fine.css">';
+    const [dropped, fine] = sheetLinks();
+    withRules(dropped, 0);
+    withRules(fine, 3);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await helper.__vitePreload(() => Promise.resolve('a'), ['./route.js'], IMPORTER);
+    const reported = error.mock.calls.flat().filter((x) => x instanceof Error);
+    expect(reported.map((e) => e.message)).toEqual([
+      expect.stringContaining(
+        'Unable to preload CSS for https://app.example/module/assets/index.css: no rules',
+      ),
+    ]);
+    error.mockRestore();
   });
 
   it('asks again for a style sheet that failed, in place of the failed link', async () => {

@@ -7,29 +7,48 @@
 // `import()` (cheaper on the main thread than one `<link rel=modulepreload>` each, and the same
 // request the chunk's own imports then find in the module map), and appends the style sheets in
 // one DOM insertion, all in parallel; the returned promise waits for the style sheets too, so that
-// a screen never draws unstyled. A chunk or style sheet that fails to load rejects the promise,
-// and a style sheet that failed is asked for again by the next import that needs it. (Vite's
-// `vite:preloadError` event is not sent: nothing here listens to it.)
+// a screen never draws unstyled. A chunk or style sheet that fails to load rejects the promise
+// with an error that names the files which did not load (the screen's failure then reaches the
+// host's error report with those names), and a style sheet that failed is asked for again by the
+// next import that needs it. A style sheet that loads but holds no rules counts as failed: an
+// engine drops a sheet served with another type than text/css, and the build writes no empty
+// ones. (Vite's `vite:preloadError` event is not sent: nothing here listens to it.)
 //
 // A chunk asked for this way runs as soon as it and its own imports have arrived, possibly before
 // another chunk that the imported one lists earlier: the build's chunks state every order they
 // need as imports of their own.
 
+import { reportError } from '../platform/scope';
+
 type Load<T> = () => Promise<T>;
 
 /** Style sheets by address: loading or loaded; a failed one is dropped, to be tried again. */
 const sheets = new Map<string, Promise<void>>();
-/** Chunks already asked for by a preload. */
-const chunks = new Set<string>();
+/** Chunks already asked for by a preload, by address; a failed one is dropped, to be tried again. */
+const chunks = new Map<string, Promise<unknown>>();
 /** Style sheet links that failed, by address: the next try replaces them. */
 const failedLinks = new Map<string, HTMLLinkElement>();
 let scanned = false;
 
-/** Notes the style sheets the page already links (the entry's, from index.html). */
+/** Whether a loaded style sheet was dropped: it holds no rules (the bundle's own, so readable). */
+function appliesNothing(link: HTMLLinkElement): boolean {
+  return link.sheet !== null && link.sheet.cssRules.length === 0;
+}
+
+const NO_RULES = 'no rules (served as text/css?)';
+
+/**
+ * Notes the style sheets the page already links (the entry's, from index.html; loaded, since the
+ * module's script runs after them), and reports one that was dropped: nothing waits for it, but
+ * the host must see that the bundle is broken.
+ */
 function scanLinkedSheets(): void {
   scanned = true;
   for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
     sheets.set(link.href, Promise.resolve());
+    if (appliesNothing(link)) {
+      reportError(new Error(`Unable to preload CSS for ${link.href}: ${NO_RULES}`));
+    }
   }
 }
 
@@ -43,17 +62,40 @@ function sheetLink(href: string, into: DocumentFragment): Promise<void> {
   if (failed?.isConnected) failed.replaceWith(link);
   else into.appendChild(link);
   return new Promise((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true });
+    const fail = (why: string) => {
+      sheets.delete(href);
+      failedLinks.set(href, link);
+      reject(new Error(`Unable to preload CSS for ${href}${why}`));
+    };
     link.addEventListener(
-      'error',
-      () => {
-        sheets.delete(href);
-        failedLinks.set(href, link);
-        reject(new Error(`Unable to preload CSS for ${href}`));
-      },
+      'load',
+      () => (appliesNothing(link) ? fail(`: ${NO_RULES}`) : resolve()),
       { once: true },
     );
+    link.addEventListener('error', () => fail(''), { once: true });
   });
+}
+
+/** Asks for a chunk once; a failed one is forgotten, so that the next import asks again. */
+function chunk(href: string): Promise<unknown> {
+  let loading = chunks.get(href);
+  if (!loading) {
+    loading = import(/* @vite-ignore */ href);
+    chunks.set(href, loading);
+    loading.catch(() => chunks.delete(href));
+  }
+  return loading;
+}
+
+/**
+ * The error of a failed import, naming the chunks that did not load: the browser's own error names
+ * only the imported chunk, also when what is missing is one of the chunks it imports. A style
+ * sheet's own error already names it and says why.
+ */
+async function namingChunks(error: unknown, asked: Map<string, Promise<unknown>>) {
+  const failed: string[] = [];
+  await Promise.all([...asked].map(([href, loading]) => loading.catch(() => failed.push(href))));
+  return failed.length ? new Error(`Unable to load ${failed.join(', ')}`) : error;
 }
 
 export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: string): Promise<T> {
@@ -61,6 +103,7 @@ export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: s
   if (!deps || deps.length === 0) return loading;
   if (!scanned) scanLinkedSheets();
   const waits: Promise<unknown>[] = [loading];
+  const asked = new Map<string, Promise<unknown>>();
   const fragment = document.createDocumentFragment();
   for (const dep of deps) {
     const href = new URL(dep, importerUrl ?? document.baseURI).href;
@@ -71,12 +114,16 @@ export function __vitePreload<T>(load: Load<T>, deps?: string[], importerUrl?: s
         sheets.set(href, sheet);
       }
       waits.push(sheet);
-    } else if (!chunks.has(href)) {
-      chunks.add(href);
-      // Only to start the request: a failure shows through the chunk's own import.
-      import(/* @vite-ignore */ href).catch(() => chunks.delete(href));
+    } else {
+      // Started here; a failure shows through the chunk's own import, named there.
+      asked.set(href, chunk(href));
     }
   }
   if (fragment.childNodes.length > 0) document.head.appendChild(fragment);
-  return Promise.all(waits).then(() => loading);
+  return Promise.all(waits).then(
+    () => loading,
+    async (error: unknown) => {
+      throw await namingChunks(error, asked);
+    },
+  );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageBridgeContext } from '../platform/bridge/page_context';
 import { useContext } from 'react';
-import backIcon from '../assets/images/ic_arrow_back_grey.svg';
 import './common_app_bar.css';
 
 export interface CommonAppBarProps {
@@ -49,7 +48,7 @@ export function CommonAppBar({
           aria-label="返回"
           onClick={() => (onTap ? onTap() : bridge?.close())}
         >
-          <img src={backIcon} width={12} height={20} alt="" />
+          <span className="common-app-bar-back-icon" aria-hidden="true" />
         </button>
         <h1 className="common-app-bar-title">{title ?? ''}</h1>
         {actions !== undefined && actions !== null && (

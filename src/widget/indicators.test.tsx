@@ -47,12 +47,15 @@ describe('LogoHeader', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(image);
   });
 
-  it('takes the pulled extent, and no room while at rest', () => {
+  it('takes the pulled extent, and no room and no logo image while at rest', () => {
     render(<>{new LogoHeader(2).build({ ...base, state: 'pulled', pulledExtent: 30 })}</>);
     expect(screen.getByTestId('logo-header')).toHaveStyle({ height: '30px' });
     cleanup();
-    render(<>{new LogoHeader(2).build({ ...base, state: 'rest', pulledExtent: 30 })}</>);
+    const { container } = render(
+      <>{new LogoHeader(2).build({ ...base, state: 'rest', pulledExtent: 30 })}</>,
+    );
     expect(screen.getByTestId('logo-header')).toHaveStyle({ height: '0px' });
+    expect(container.querySelector('img')).toBeNull();
   });
 });
 

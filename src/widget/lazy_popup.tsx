@@ -3,6 +3,9 @@ import type { PopupProps } from 'antd-mobile';
 
 const Popup = lazy(() => import('antd-mobile/es/components/popup'));
 
+/** A sheet on its way out: neither its fading mask nor its body takes a tap meant for the page. */
+const CLOSING = { pointerEvents: 'none' } as const;
+
 /**
  * antd-mobile's bottom-sheet Popup with its code (and its animation and gesture libraries) loaded
  * when it first opens; the sheet may appear a few milliseconds later. Once opened it stays mounted,
@@ -14,7 +17,7 @@ export function LazyPopup(props: PopupProps) {
   if (!opened) return null;
   return (
     <Suspense fallback={null}>
-      <Popup {...props} />
+      <Popup {...props} style={props.visible ? props.style : { ...props.style, ...CLOSING }} />
     </Suspense>
   );
 }

@@ -44,7 +44,8 @@ function LogoHeaderWidget({ type, info }: { type: number; info: IndicatorInfo })
       data-testid="logo-header"
     >
       <div className="logo-header-block" style={{ [`padding${gapSide(info.direction)}`]: GAP }}>
-        <img src={white ? whiteLogo : blueLogo} width={24} height={24} alt="" />
+        {/* Only while it shows: each image element loads its picture as a document of its own. */}
+        {length > 0 && <img src={white ? whiteLogo : blueLogo} width={24} height={24} alt="" />}
         <span className="logo-header-label" style={{ color: white ? '#fff' : '#3d7dfe' }}>
           {getRefreshStateLabel(info.state)}
         </span>

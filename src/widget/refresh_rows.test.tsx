@@ -89,6 +89,33 @@ interface Rec {
 const records = (from: number, to: number): Rec[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: from + i, name: `store ${from + i}` }));
 
+/** Counts reads of the layout properties the list could read from its elements. */
+function countLayoutReads() {
+  const list: string[] = [];
+  const restore: (() => void)[] = [];
+  for (const name of ['offsetTop', 'offsetHeight', 'offsetWidth', 'scrollTop'] as const) {
+    let owner: object | null = HTMLElement.prototype;
+    while (owner && !Object.getOwnPropertyDescriptor(owner, name))
+      owner = Object.getPrototypeOf(owner);
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
+    const original = Object.getOwnPropertyDescriptor(owner!, name)!;
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        list.push(name);
+        return original.get!.call(this);
+      },
+      set: original.set,
+    });
+    restore.push(() =>
+      own
+        ? Object.defineProperty(HTMLElement.prototype, name, own)
+        : Reflect.deleteProperty(HTMLElement.prototype, name),
+    );
+  }
+  return { list, restore: () => restore.forEach((r) => r()) };
+}
+
 describe('RefreshList rows', () => {
   function setUp(items: Rec[]) {
     const draws = new Map<number, number>();
@@ -133,6 +160,20 @@ describe('RefreshList rows', () => {
     expect(screen.getByText('没有更多了')).toBeInTheDocument();
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '40');
     expect(draws).toEqual(before);
+  });
+
+  it('reads no layout in the commits that mount the list and its first rows, only in a frame', async () => {
+    const reads = countLayoutReads();
+    try {
+      const { rerender } = setUp([]);
+      rerender(records(0, 20));
+      expect(reads.list).toEqual([]);
+      await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(7));
+      // The frame after the commit measures the scroller and where the rows start.
+      expect(reads.list).toEqual(expect.arrayContaining(['offsetTop', 'offsetHeight']));
+    } finally {
+      reads.restore();
+    }
   });
 
   it('shows the empty view while there are no rows', () => {

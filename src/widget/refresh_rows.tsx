@@ -143,6 +143,30 @@ function observedHeight(
   return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
 }
 
+type Observer<A extends unknown[]> = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (...args: A) => void,
+) => void | (() => void);
+
+/**
+ * One of the virtualiser's observers of the scroller, started in the next frame: its first
+ * reading (the scroller's size, its scroll offset) lays the page out, which the frame does anyway
+ * and the commit that mounted the list should not.
+ */
+function fromNextFrame<A extends unknown[]>(observe: Observer<A>): Observer<A> {
+  return (instance, cb) => {
+    let stop: void | (() => void);
+    const frame = requestAnimationFrame(() => (stop = observe(instance, cb)));
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
+  };
+}
+
+const observeScrollerRect = fromNextFrame(observeElementRect);
+const observeScrollerOffset = fromNextFrame(observeElementOffset);
+
 type RowVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLDivElement, Element>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
@@ -157,8 +181,8 @@ function useRowVirtualizer(options: RowVirtualizerOptions): Virtualizer<HTMLDivE
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...options,
-    observeElementRect,
-    observeElementOffset,
+    observeElementRect: observeScrollerRect,
+    observeElementOffset: observeScrollerOffset,
     scrollToFn: () => undefined,
     onChange: () => redraw(),
   };
@@ -185,10 +209,15 @@ function VirtualRowsView<T>({ rows, scroller, aboveHeight, lane }: VirtualRowsPr
   // when it can move, not on every page.
   const [margin, setMargin] = useState(0);
   const hasRows = items.length > 0;
-  useLayoutEffect(() => {
-    const top = box.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  }, [aboveHeight, hasRows, margin]);
+  // Read in the next frame, which lays the page out anyway: read in the commit, it would lay out
+  // the screen (or the list's first rows) inside the task that mounted them.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const top = box.current?.offsetTop ?? 0;
+      setMargin((m) => (m === top ? m : top));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [aboveHeight, hasRows]);
 
   const virtualizer = useRowVirtualizer({
     count: items.length,

@@ -2,6 +2,12 @@ import type { Ref } from 'react';
 import './search_box.css';
 
 /**
+ * The caller's icon (an inlined asset's address) as the background of a box the size an image
+ * of it had: an image element loads an SVG as a document of its own in the task that mounts it.
+ */
+const iconStyle = (icon: string) => ({ backgroundImage: `url("${icon}")` });
+
+/**
  * A rounded search field: a search icon before or after a one-line field whose keyboard action is
  * "search". Each screen sizes and colours it through `className`.
  */
@@ -43,10 +49,10 @@ export function SearchBox({
       onMouseDown={(e) => e.preventDefault()}
       onClick={onIconTap}
     >
-      <img src={icon} width={16} height={16} alt="" />
+      <span className="search-box-image" aria-hidden="true" style={iconStyle(icon)} />
     </button>
   ) : (
-    <img className="search-box-icon" src={icon} width={16} height={16} alt="" />
+    <span className="search-box-icon search-box-image" aria-hidden="true" style={iconStyle(icon)} />
   );
   return (
     <form

@@ -136,4 +136,20 @@ describe('account-reopen application form', () => {
     await frame.getByRole('button', { name: '申请记录' }).click();
     await frame.getByRole('heading', { name: '申请记录' }).waitFor();
   });
+
+  it('says so when the answer cannot be read, keeps the form and files it again', async () => {
+    const { host, frame } = await open();
+    await stub.preset(PATH, { body: '{"status":"0","msg":"","data":{' });
+    await choose(host, frame, [client(20018, '康宁药店', 'kn01')]);
+    await frame.getByLabel('重开理由').fill('重开');
+    await frame.getByRole('button', { name: '提交申请' }).click();
+    await frame.getByText('服务器返回数据异常').waitFor();
+    await expect(frame.getByText('提交成功').count()).resolves.toBe(0);
+    await expect(frame.getByLabel('重开理由').inputValue()).resolves.toBe('重开');
+    await frame.getByText('康宁药店').waitFor();
+    await frame.getByRole('button', { name: '提交申请' }).click();
+    await frame.getByText('提交成功').waitFor();
+    const sent = await requestsTo(PATH, 2);
+    expect(sent.map((r) => JSON.parse(r.body).remark)).toEqual(['重开', '重开']);
+  });
 });

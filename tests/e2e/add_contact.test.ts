@@ -148,4 +148,21 @@ describe('contact editor', () => {
     expect(await toasts()).toEqual([REFUSED, REFUSED]);
     expect(await host.closes()).toEqual([]);
   });
+
+  it('says so when the answer to the save cannot be read, keeps the input and saves again', async () => {
+    await stub.preset('memberContactInfo', { body: '{"status":"0","msg":"","data":{' });
+    const host = await openRoute(page, 'addContactPage', { ...CONTACT, isDetail: false });
+    const frame = await host.frame();
+    await frame.getByRole('button', { name: '完成' }).click();
+    await frame.getByText('服务器返回数据异常').waitFor();
+    expect(await host.closes()).toEqual([]);
+    expect(await frame.getByLabel('姓名').inputValue()).toBe('李娜');
+    await frame.getByRole('button', { name: '完成' }).click();
+    const closes = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closes[0].resultJson).toBe('true');
+    expect(await stub.requests('memberContactInfo')).toHaveLength(2);
+  });
 });

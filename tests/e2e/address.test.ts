@@ -10,8 +10,16 @@ const SAVE = 'memberPotentialAddress/address';
 
 setUpPhoneSession((p) => (page = p));
 
-async function open(args: Record<string, unknown>) {
-  const host = await openRoute(page, 'addAddressPage', { token: 't', sessionId: 's', ...args });
+/** A map-service key as the build or the route's settings configure one. */
+const MAP_KEY = 'K0123456789abcdefghijklmnopqrstu';
+
+async function open(args: Record<string, unknown>, opts: Parameters<typeof openRoute>[3] = {}) {
+  const host = await openRoute(
+    page,
+    'addAddressPage',
+    { token: 't', sessionId: 's', ...args },
+    { settings: { mapKey: MAP_KEY }, ...opts },
+  );
   const frame = await host.frame();
   await frame.getByText('添加客户地址').waitFor();
   return { host, frame };
@@ -36,6 +44,7 @@ describe('address editor', () => {
       (w) => w.some((x) => x.key === 'baidu_ak'),
     );
     expect(stored.map((w) => w.key)).toEqual(expect.arrayContaining(['token', 'sessionId']));
+    expect(stored.find((w) => w.key === 'baidu_ak')!.value).toBe(MAP_KEY);
     await frame.getByTestId('region-tile').first().click();
     await row(frame, '湖南省').click();
     await frame.getByText('选择市', { exact: true }).waitFor();
@@ -127,5 +136,18 @@ describe('address editor', () => {
     expect(visit?.map).toEqual(result);
     expect((await host.events()).map((e) => e.name)).not.toContain('getLatitudeAndLongitude');
     expect(await stub.requests(SAVE)).toHaveLength(0);
+  });
+
+  it("keeps the host's map-service key when the container has none configured", async () => {
+    const { host, frame } = await open({}, { settings: {}, store: { baidu_ak: 'host-key' } });
+    await host.until(
+      () => host.storeWrites(),
+      (w) => w.some((x) => x.key === 'sessionId'),
+    );
+    // Later than the editor's start, where the key would have been written.
+    await frame.getByTestId('region-tile').first().click();
+    await row(frame, '湖南省').waitFor();
+    expect((await host.storeWrites()).map((w) => w.key)).not.toContain('baidu_ak');
+    expect((await host.store()).baidu_ak).toBe('host-key');
   });
 });

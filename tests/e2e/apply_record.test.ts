@@ -2,7 +2,9 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   footersAtRest,
+  harnessUrl,
   headersAtRest,
+  HostDriver,
   leaveEnd,
   openRoute,
   refreshByPull,
@@ -165,5 +167,36 @@ describe('application member list', () => {
       argumentsJson: '{"memberName":null}',
       newContainer: true,
     });
+  });
+
+  it('draws only the cards near the screen of 11,000 members, down to the last', async () => {
+    const members = Array.from({ length: 11_000 }, (_, i) => ({
+      memberId: 30000 + i,
+      memberName: `仁和大药房(${i + 1}号店)`,
+      orderNum: i,
+    }));
+    // An argument map too long for the host page's address: the host opens the container.
+    await page.goto(harnessUrl(null, undefined));
+    const host = new HostDriver(page);
+    await host.open('applyReopenMemberListPage', { memberList: JSON.stringify(members) });
+    const frame = await host.frame();
+    const memberCards = frame.getByTestId('reopen-member-card');
+    await memberCards.first().waitFor();
+    expect(await rowCount(frame)).toBe(11_000);
+    expect(await memberCards.count()).toBeLessThan(12);
+
+    const list = frame.locator('.reopen-member-list');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frame.getByText('仁和大药房(11000号店)').waitFor();
+    expect(await memberCards.count()).toBeLessThan(12);
+    await frame
+      .locator('[aria-posinset="11000"]')
+      .getByRole('button', { name: '采购订单查看' })
+      .click();
+    const opened = await host.until(
+      () => host.opened(),
+      (o) => o.length === 1,
+    );
+    expect(opened[0].argumentsJson).toBe('{"memberName":"仁和大药房(11000号店)"}');
   });
 });

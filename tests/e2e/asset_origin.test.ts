@@ -88,7 +88,8 @@ describe('the bundle on an Android asset origin', () => {
     await page.context().grantPermissions(['local-network-access'], { origin: ASSET_ORIGIN });
     await serveAssets(page, asked);
     await actAsHost(page, stubUrl, sent);
-    await page.goto(`${ASSET_ORIGIN}/assets/index.html`);
+    // The route's own start page, as a host that knows the route loads it.
+    await page.goto(`${ASSET_ORIGIN}/assets/routes/myMemberPage.html`);
 
     await page.locator('[data-testid="member-item"]').first().waitFor();
     await expect(page.locator('.member-item-name').first().innerText()).resolves.toBe(
@@ -101,7 +102,8 @@ describe('the bundle on an Android asset origin', () => {
     ]);
     // The back end is reached at apiBase only; the asset origin served the bundle and nothing else.
     expect(asked.every((p) => p.startsWith('/assets/'))).toBe(true);
-    expect(asked).toContain('/assets/index.html');
+    expect(asked).toContain('/assets/routes/myMemberPage.html');
+    expect(asked).not.toContain('/assets/index.html');
     expect(sent.map((t) => JSON.parse(t).kind)).toContain('storeWrite');
   });
 });

@@ -111,6 +111,43 @@ describe('member list', () => {
     expect(text.slice(text.indexOf('{'))).toBe(stringifyJson(parseJson(body)));
   });
 
+  it("writes the list answer's line after its rows are drawn, in order with its request's", async () => {
+    // Notes, in the container, how many cards the page held as each console line was written.
+    await page.context().addInitScript(() => {
+      if (!location.pathname.startsWith('/module/')) return;
+      const seen: { text: string; cards: number }[] = [];
+      (window as unknown as { linesAndCards: typeof seen }).linesAndCards = seen;
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        const cards = document.querySelectorAll('[data-testid="member-item"]').length;
+        seen.push({ text: String(args[0]).slice(0, 300), cards });
+        log(...args);
+      };
+    });
+    const { host, frame } = await open();
+    await cardCount(frame, 20);
+    await host.until(
+      () => host.consoleLines(),
+      (lines) => lines.some((l) => l.text.startsWith('返回数据: ') && l.text.includes(LIST)),
+    );
+    const seen = await frame.evaluate(
+      () =>
+        (window as unknown as { linesAndCards: { text: string; cards: number }[] }).linesAndCards,
+    );
+    const asked = seen.findIndex((l) => l.text.startsWith('请求url：') && l.text.includes(LIST));
+    const answered = seen.findIndex(
+      (l) => l.text.startsWith('返回数据: ') && l.text.includes(LIST),
+    );
+    expect(asked).toBeGreaterThanOrEqual(0);
+    expect(seen.slice(asked + 1, asked + 3).map((l) => l.text.split(' ')[0])).toEqual([
+      '请求头:',
+      '请求参数GET:',
+    ]);
+    expect(answered).toBeGreaterThan(asked);
+    // Written once its rows were drawn, not in the task that handed the rows the answer.
+    expect(seen[answered].cards).toBeGreaterThan(0);
+  });
+
   it('opens from the example address that npm start prints with the first club and its role', async () => {
     const env = e2eEnv();
     await page.goto(exampleLink(env.harnessUrl, env.stubUrl));

@@ -255,6 +255,54 @@ describe('message list: bodies stay inside their cards', () => {
     expect(await scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   });
 
+  // A 1x1 picture, served for the https address a body draws.
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  it.each(['https://evil.test/area', 'http://evil.test/area'])(
+    'a tap on a picture with an image map to %s leaves the list in place and reaches the card',
+    async (href) => {
+      await page.route('https://img.test/**', (r) =>
+        r.fulfill({ contentType: 'image/png', body: PNG }),
+      );
+      const visits: string[] = [];
+      await page.route(/evil\.test/, (r) => {
+        visits.push(r.request().url());
+        return r.fulfill({ contentType: 'text/html', body: '<p>另一个网站</p>' });
+      });
+      const { host, frame } = await openList(
+        5,
+        bodies(
+          `<map name="m"><area shape="default" href="${href}"></map>` +
+            '<img src="https://img.test/a.png" usemap="#m" width="200" height="100">',
+        ),
+      );
+      const picture = cards(frame).first().locator('.msg-html img');
+      await expect
+        .poll(() => picture.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+        .toBe(1);
+      // A finger on the picture, wherever the map's areas lie.
+      const box = (await picture.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const details = () =>
+        host.until(
+          () => host.opened(),
+          (o) => o.filter((x) => x.name === 'viewNotificationDetail').length === 2,
+        );
+      // The card took the tap; a second tap on it shows the container still holds the list.
+      await host.until(
+        () => host.opened(),
+        (o) => o.some((x) => x.name === 'viewNotificationDetail'),
+      );
+      await cards(frame).first().locator('.msg-card-title').tap();
+      await details();
+      expect(visits).toEqual([]);
+      expect(frame.url()).toContain('/module/');
+    },
+  );
+
   it('keeps a body from covering the app bar and the other cards', async () => {
     const { host, frame } = await openList(
       5,

@@ -30,8 +30,10 @@ beforeEach(async () => {
   host = new HostDriver(page);
 });
 
+/** The host page; its containers load index.html (the stand-in has one start page only). */
 async function load(query: Record<string, string>): Promise<void> {
-  await page.goto(`${server.url}/harness/?${new URLSearchParams(query)}`);
+  const q = new URLSearchParams({ startPage: 'index', ...query });
+  await page.goto(`${server.url}/harness/?${q}`);
 }
 
 const received = (frame: Frame) =>
@@ -83,6 +85,18 @@ describe('start of a container', () => {
       ]);
     },
   );
+
+  it("loads a route's start page by default, with its bridge injected, and index.html for others", async () => {
+    await load({ startPage: 'route', route: 'rankPage' });
+    const frame = await readyFrame('c1');
+    expect(new URL(frame.url()).pathname).toBe('/module/routes/rankPage.html');
+    expect(await frame.title()).toBe('fake module, rank start page');
+    expect((await host.containers())[0].page).toBe('/module/routes/rankPage.html');
+    // A name that is no module route has no start page.
+    await host.open('noSuchRoute', {}, { startPage: 'route' });
+    expect((await host.containers())[0].page).toBe('/module/index.html');
+    await readyFrame('c2');
+  });
 
   it('opens the reduced entry with entry=page', async () => {
     await load({ route: 'searchPage', entry: 'page' });

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { entryKey, staticClosure, type Manifest } from '../../scripts/size_budget_core';
 import { openRoute, setUpPhoneSession } from './support';
 
-// How a route's code arrives once the host has named the route: the chunk, what it imports and
-// its style sheets, asked for together; a style sheet that does not arrive fails the screen.
+// How a route's code arrives once the host has named the route (in a container started from
+// index.html, which names no route): the chunk, what it imports and its style sheets, asked for
+// together; a style sheet that does not arrive fails the screen.
 
 let page: Page;
 
@@ -28,6 +29,27 @@ function routeFiles(): { js: string[]; css: string[] } {
 
 const assetOf = (url: string) => new URL(url).pathname.replace(/^.*\/(assets\/)/, '$1');
 
+/** The entry's style sheet and the route's own chunk, from the build manifest. */
+function bundleFiles(): { entryCss: string; chunk: string } {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Manifest;
+  const entryCss = staticClosure(manifest, [entryKey(manifest)]).find((f) => f.endsWith('.css'))!;
+  return { entryCss, chunk: manifest[SOURCE].file };
+}
+
+/** Serves one bundle file broken: as text/plain, or not at all (404, or a load error). */
+async function breakFile(page: Page, file: string, how: 'text/plain' | 'missing' | 'refused') {
+  await page.route(
+    (url) => assetOf(url.href) === file,
+    async (route) => {
+      if (how === 'missing') return route.fulfill({ status: 404, body: '' });
+      // As Android's asset loader ends a file it does not have: a load error.
+      if (how === 'refused') return route.abort();
+      const answer = await route.fetch();
+      await route.fulfill({ response: answer, headers: { 'content-type': 'text/plain' } });
+    },
+  );
+}
+
 describe('loading a route', () => {
   it('asks once for the chunk and each chunk it imports, while its style sheets still load', async () => {
     const { js, css } = routeFiles();
@@ -41,7 +63,7 @@ describe('loading a route', () => {
       (route) => void held.push(route),
     );
 
-    const host = await openRoute(page, ROUTE, USER, { waitForPage: false });
+    const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
     // The screen cannot draw before its style: every style sheet is asked for and held, and
     // meanwhile all of the route's chunks must have been asked for.
     await expect.poll(() => held.length).toBe(css.length);
@@ -60,7 +82,7 @@ describe('loading a route', () => {
       (url) => assetOf(url.href) === failed,
       (route) => route.abort(),
     );
-    const host = await openRoute(page, ROUTE, USER, { waitForPage: false });
+    const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
     await host.until(
       () => host.consoleLines(),
       (lines) => lines.some((l) => l.text.includes(`Unable to preload CSS`)),
@@ -71,4 +93,35 @@ describe('loading a route', () => {
     await expect(screen.count()).resolves.toBe(1);
     await expect(screen.locator('*').count()).resolves.toBe(0);
   });
+
+  it.each([
+    { file: 'the entry style sheet', how: 'text/plain', pick: () => bundleFiles().entryCss },
+    { file: "the screen's style sheet", how: 'text/plain', pick: () => routeFiles().css.at(-1)! },
+    { file: "the screen's chunk", how: 'refused', pick: () => bundleFiles().chunk },
+    {
+      file: 'a chunk the screen imports',
+      how: 'missing',
+      pick: () => routeFiles().js.find((f) => f !== bundleFiles().chunk)!,
+    },
+  ] as const)(
+    'reports $file served $how through the error report, naming the file',
+    async ({ how, pick }) => {
+      const file = pick();
+      await breakFile(page, file, how);
+      const host = await openRoute(page, ROUTE, USER, { waitForPage: false, startPage: 'index' });
+      const lines = await host.until(
+        () => host.consoleLines(),
+        (l) => l.some((x) => x.text.startsWith('exception:') && x.text.includes(file)),
+        10_000,
+      );
+      const at = lines.findIndex((x) => x.text.startsWith('exception:') && x.text.includes(file));
+      // The report as the host reads it: the error, then its stack: and exception: lines.
+      expect(lines.slice(at - 2, at + 1).map((l) => [l.level, l.text.split(/[:\n]/)[0]])).toEqual([
+        ['error', expect.any(String)],
+        ['log', 'stack'],
+        ['log', 'exception'],
+      ]);
+      expect(lines[at - 2].text).toContain(file);
+    },
+  );
 });

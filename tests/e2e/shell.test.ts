@@ -88,6 +88,21 @@ describe('app shell in the reference host', () => {
     expect(await frame.locator('.bridge-page[data-route="rankPage"]').count()).toBe(1);
   });
 
+  it('says which route it does not serve, and closes that container with {} on back', async () => {
+    const host = await openRoute(page, 'noSuchPage', USER, { waitForPage: false });
+    const errors = await host.until(
+      async () => (await host.consoleLines()).filter((l) => l.level === 'error'),
+      (e) => e.length > 0,
+    );
+    expect(errors.map((e) => e.text)).toEqual([expect.stringContaining('"noSuchPage"')]);
+    await host.back();
+    const closes = await host.until(
+      () => host.closes(),
+      (c) => c.length === 1,
+    );
+    expect(closes[0]).toMatchObject({ containerId: 'c1', hasResult: true, resultJson: '{}' });
+  });
+
   it('shows no page for a route it does not serve', async () => {
     const host = await openRoute(page, 'noSuchPage', USER, { waitForPage: false });
     await host.until(

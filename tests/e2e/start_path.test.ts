@@ -15,6 +15,8 @@ const MEMBER_ROUTE = {
   clubStr: '1,2',
   clubNameStr: '一,二',
 };
+const DETAIL = 'customerStats/customerInfo/*';
+const DETAIL_ROUTE = { memberId: '20010', memberCode: 'HY880100', memberName: '仁和大药房' };
 const STORED = { token: 'stored-token', sessionId: 'stored-session', native_message: 'abc' };
 
 const stub = stubClient();
@@ -92,6 +94,34 @@ describe('container start', () => {
     );
     expect(first.time).toBeLessThan(snapshotAt(log)!.time);
   });
+
+  it.each([
+    {
+      store: 'answers 1.5 s after storeOpen',
+      answer: { delayMs: 1500 },
+      headers: ['stored-token', 'stored-session'],
+    },
+    { store: 'never answers', answer: { never: true }, headers: [undefined, undefined] },
+  ])(
+    'sends the member detail requests, whose route gives no token, once the store $store',
+    async ({ answer, headers }) => {
+      const host = await emptyHost();
+      await host.presetStoreAnswer(answer);
+      await host.open('memberDetailPage', DETAIL_ROUTE, { api: e2eEnv().stubUrl });
+      const [first] = await host.until(
+        () => stub.requests(DETAIL),
+        (r) => r.length >= 1,
+        15_000,
+      );
+      expect(sessionHeaders(first)).toEqual(headers);
+      // Not before the store opened, or gave up 2000 ms after its request (less the few ms
+      // between the module sending storeOpen and the host noting it).
+      const log = await host.messages();
+      const storeOpen = log.find((m) => m.from === 'module' && m.text.includes('"storeOpen"'))!;
+      const snapshot = log.find((m) => m.from === 'host' && m.text.includes('"storeSnapshot"'));
+      expect(first.time).toBeGreaterThanOrEqual(snapshot?.time ?? storeOpen.time + 1950);
+    },
+  );
 
   it('does not take a result with the store request id for the store snapshot', async () => {
     const host = await emptyHost();

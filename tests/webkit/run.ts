@@ -150,6 +150,12 @@ async function scenario(host: HostProcess, stub: StubClient): Promise<void> {
     return names.length > 0 ? names : undefined;
   });
   check(rows[0] === FIRST_MEMBER, `member rows shown (${rows.length}, first ${rows[0]})`);
+  const pages = host.lines.filter((l) => l.type === 'container').map((l) => l.page);
+  check(
+    pages[0] === '/routes/myMemberPage.html' &&
+      host.lines.some((l) => l.type === 'served' && l.path === '/routes/myMemberPage.html'),
+    "the container started from the route's start page",
+  );
 
   const [list] = await stub.requests('customerStats/myMemberPage');
   check(
@@ -240,7 +246,7 @@ async function scenario(host: HostProcess, stub: StubClient): Promise<void> {
   // The bundle's own files are all there; store photos without a file base URL fall back on the
   // asset origin and get the 404 of a path the bundle does not hold.
   const served = host.lines.filter((l) => l.type === 'served');
-  const own = served.filter((l) => /^\/(index\.html|assets\/)/.test(String(l.path)));
+  const own = served.filter((l) => /^\/(index\.html|routes\/|assets\/)/.test(String(l.path)));
   check(
     own.every((l) => l.status === undefined && l.mime !== 'application/octet-stream') &&
       served.every((l) => own.includes(l) || l.status === 404),

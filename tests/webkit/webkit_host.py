@@ -162,9 +162,16 @@ class Host:
         self.stack.add_named(c.view, c.id)
         c.view.show()
         self.stack.set_visible_child(c.view)
-        c.view.load_uri(ORIGIN + "/index.html")
-        emit({"type": "container", "id": c.id, "route": route})
+        page = self.start_page(route)
+        c.view.load_uri(ORIGIN + page)
+        emit({"type": "container", "id": c.id, "route": route, "page": page})
         return c
+
+    def start_page(self, route):
+        """The route's own start page, which loads its code with the module's; else index.html."""
+        page = "/routes/%s.html" % route
+        plain = route.isascii() and route.isalnum()
+        return page if plain and os.path.isfile(os.path.join(self.dist, page.lstrip("/"))) else "/index.html"
 
     def close_container(self, c, result_text):
         self.containers.remove(c)

@@ -4,6 +4,7 @@ import { MemberRankEntity } from '../../model';
 import { busDelivered, setUpBench } from '../net/test_support';
 import { showToast } from '../utils/toast';
 import type { DataResult } from './data_result';
+import { UNREADABLE_ANSWER_TEXT } from './repository/frame';
 import { RepositoryDao as R } from './repository_dao';
 
 vi.mock('../utils/toast', () => ({ showToast: vi.fn() }));
@@ -26,6 +27,8 @@ interface EnvelopeCase {
 const supply = () => R.fetchSupply();
 const memberInfo = () => R.fetchMemberInfo('U1');
 const SUPPLY = 'orderTracking/getOrgViewNodeList';
+/** An answer whose connection ended inside the JSON. */
+const CUT_OFF = '{"status":"0","msg":"","data":{';
 const MEMBER_INFO = 'dw/member/info';
 
 describe('envelope and payload tests of the frame', () => {
@@ -160,6 +163,47 @@ describe('envelope and payload tests of the frame', () => {
       result: false,
     },
     { name: 'a JSON list answer', path: SUPPLY, call: supply, body: '[]', result: false },
+    {
+      name: 'an answer cut off inside its JSON',
+      path: SUPPLY,
+      call: supply,
+      body: CUT_OFF,
+      result: false,
+    },
+    // a submission says that its answer could not be read: the user cannot tell if it was taken
+    {
+      name: 'a submission answered with cut-off JSON',
+      path: 'memberContactInfo',
+      call: () => R.referMemberContact({}, false, ''),
+      body: CUT_OFF,
+      result: false,
+      toast: UNREADABLE_ANSWER_TEXT,
+    },
+    {
+      name: 'a submission answered with a text',
+      path: 'memberInfoCollect/saveMemberInfo',
+      call: () => R.customerInformationCollectionSubmit({}),
+      body: 'OK',
+      contentType: 'text/plain',
+      result: false,
+      toast: UNREADABLE_ANSWER_TEXT,
+    },
+    {
+      name: 'a submission answered with a JSON list',
+      path: 'process',
+      call: () => R.accountReopen([], '', '', ''),
+      body: '[]',
+      result: false,
+      toast: UNREADABLE_ANSWER_TEXT,
+    },
+    {
+      name: 'a submission after a transport failure shows only the failure toast',
+      path: 'memberContactInfo',
+      call: () => R.referMemberContact({}, false, ''),
+      status: 500,
+      body: CUT_OFF,
+      result: false,
+    },
     { name: 'an empty answer', path: SUPPLY, call: supply, body: '', result: false },
     {
       name: 'a transport failure',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStoreOpener, type PlatformStore } from '../../platform/preferences';
+import { settings } from '../settings';
 import { SPUtil } from '../utils/sp_utils';
 import { UserDao } from './user_dao';
 
@@ -62,7 +63,7 @@ describe('preferences store and user store', () => {
     setStoreOpener(failing);
     UserDao.setToken('route-token');
     expect(SPUtil.settled).toBe(false);
-    const settled = SPUtil.whenSettled();
+    const settled = SPUtil.whenSettledOrGivenUp();
     await expect(SPUtil.getInstance()).rejects.toThrow('no store');
     await settled;
     expect(SPUtil.settled).toBe(true);
@@ -87,6 +88,19 @@ describe('preferences store and user store', () => {
     await SPUtil.getInstance();
     (UserDao[setter] as (v: unknown) => void)(value);
     expect(mem.values.get(key)).toBe(expected);
+  });
+
+  it.each([
+    ['the configured key', 'K'.repeat(32), 'K'.repeat(32)],
+    ['nothing over the host key when none is configured', '', 'host-key'],
+  ])('setBaiduAK stores %s', async (_, configured, expected) => {
+    const kept = settings.mapKey;
+    mem.values.set('baidu_ak', 'host-key');
+    settings.mapKey = configured;
+    await SPUtil.getInstance();
+    UserDao.setBaiduAK();
+    settings.mapKey = kept;
+    expect(mem.values.get('baidu_ak')).toBe(expected);
   });
 
   it('updateUserInfo stores token and role and keeps the club when none is given', async () => {

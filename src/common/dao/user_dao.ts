@@ -71,8 +71,8 @@ export class UserDao {
     UserDao.setClub(club);
     UserDao.setRole(role);
   }
-  /** Stores the configured map-service access key. */
+  /** Stores the configured map-service access key; without one, the host's key stays. */
   static setBaiduAK(): void {
-    SPUtil.putString(KEY.baiduAk, settings.mapKey);
+    setIfPresent(KEY.baiduAk, settings.mapKey);
   }
 }

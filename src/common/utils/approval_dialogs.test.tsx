@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApprovalDialogUtils } from './approval_dialogs';
+import { ApprovalDialogUtils, type SendDecision } from './approval_dialogs';
 import { showToast } from './toast';
 
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
@@ -25,7 +25,7 @@ beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(dialogsGone);
 
 describe('batch decision dialog', () => {
-  function open(onResult = vi.fn()) {
+  function open(onResult: SendDecision<[boolean, string]> = vi.fn()) {
     let shown!: Promise<void>;
     act(() => {
       shown = ApprovalDialogUtils.showApprovalDialog(onResult);
@@ -33,6 +33,32 @@ describe('batch decision dialog', () => {
     return { shown, onResult };
   }
   const reasonField = () => screen.queryByPlaceholderText('请告知不同意申请理由');
+
+  it('opens again refusing with the reason while a refusal could not be sent', async () => {
+    const onResult = vi.fn(async () => false).mockResolvedValueOnce(true);
+    const { shown } = open(onResult);
+    await userEvent.click(await screen.findByText('不同意申请'));
+    await userEvent.type(reasonField()!, '资料不全');
+    await userEvent.click(screen.getByText('确 定'));
+    await waitFor(() => expect(onResult).toHaveBeenCalledOnce());
+    // Sent and not taken: the dialog is back, refusing, holding the reason.
+    await waitFor(() => expect((reasonField() as HTMLTextAreaElement).value).toBe('资料不全'));
+    expect(card().style.height).toBe('480px');
+    await userEvent.click(screen.getByText('确 定'));
+    await shown;
+    expect(onResult.mock.calls).toEqual([
+      [false, '资料不全'],
+      [false, '资料不全'],
+    ]);
+  });
+
+  it('does not open again after an agreement that could not be sent', async () => {
+    const onResult = vi.fn(async () => true);
+    const { shown } = open(onResult);
+    await userEvent.click(await screen.findByText('确 定'));
+    await shown;
+    expect(onResult).toHaveBeenCalledExactlyOnceWith(true, '');
+  });
 
   it('agrees with "" at once, and is 260 high while agreeing, 480 while refusing', async () => {
     const { shown, onResult } = open();
@@ -90,7 +116,7 @@ describe('batch decision dialog', () => {
 });
 
 describe('refusal-reason dialog', () => {
-  function open(onReason = vi.fn()) {
+  function open(onReason: SendDecision<[string]> = vi.fn()) {
     let shown!: Promise<void>;
     act(() => {
       shown = ApprovalDialogUtils.showApproveRefuseDialog(onReason);
@@ -132,6 +158,19 @@ describe('refusal-reason dialog', () => {
     expect(box.value).toHaveLength(200);
     await userEvent.click(screen.getByLabelText('关闭'));
     expect(onReason).not.toHaveBeenCalled();
+  });
+
+  it('opens again holding the reason while it could not be sent', async () => {
+    const onReason = vi.fn(async () => false).mockResolvedValueOnce(true);
+    const { shown } = open(onReason);
+    await userEvent.type(await field(), '资料不全');
+    await userEvent.click(screen.getByText('提交'));
+    await waitFor(() => expect(onReason).toHaveBeenCalledOnce());
+    await waitFor(async () => expect((await field()).value).toBe('资料不全'));
+    await userEvent.type(await field(), '，请补充');
+    await userEvent.click(screen.getByText('提交'));
+    await shown;
+    expect(onReason.mock.calls).toEqual([['资料不全'], ['资料不全，请补充']]);
   });
 
   it('opens empty again after a reason was typed and the dialog closed', async () => {

@@ -1,4 +1,4 @@
-import { JsonReal } from './json';
+import { JsonReal, parseJson, type JsonValue } from './json';
 
 /**
  * Reading a screen's argument map. The host and the opening screens send what they send: a club as
@@ -24,6 +24,19 @@ function describe(value: unknown): string {
   if (typeof value === 'string')
     return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
   return typeof value === 'object' ? 'a map' : `${typeof value} ${String(value)}`;
+}
+
+/**
+ * A route's argument map as the host sent it: null or absent is no map; anything else that is not
+ * a map (the JSON text of one, a list) is no map either, with one console error naming the route.
+ */
+export function routeArguments(route: string, value: unknown): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonReal)) {
+    return value as Record<string, unknown>;
+  }
+  console.error(`arguments of route "${route}": expected a map, got ${describe(value)}`);
+  return undefined;
 }
 
 /** A text, or undefined when the key is absent or null. Numbers and booleans are taken as their text. */
@@ -119,5 +132,20 @@ export function argList(args: Args, key: string): unknown[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) return value;
   illTyped(key, 'a list', value);
+  return undefined;
+}
+
+/**
+ * The value that a JSON text spells, or undefined when the key is absent or null. Anything but a
+ * text, or a text that is not JSON, is unreadable.
+ */
+export function argJsonText(args: Args, key: string): JsonValue | undefined {
+  const value = valueOf(args, key);
+  try {
+    if (typeof value === 'string') return parseJson(value);
+  } catch {
+    // told below
+  }
+  if (value !== undefined && value !== null) illTyped(key, 'a JSON text', value);
   return undefined;
 }

@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { openPlatformStore, type PlatformStore } from '../../platform/preferences';
+import { settings } from '../settings';
 
 const SEARCH_HISTORY = 'search_history';
 
@@ -51,9 +52,13 @@ export class SPUtil {
     return SPUtil.settle.isDone;
   }
 
-  /** Completes when the first opening has ended, opened or failed (also before it began). */
-  static whenSettled(): Promise<void> {
-    return SPUtil.settle.promise;
+  /**
+   * Completes when the first opening has ended, or at the latest a little after the host's answer
+   * time-out from now, should the opening never begin (a host that never answers ready).
+   */
+  static whenSettledOrGivenUp(): Promise<void> {
+    const bound = new Promise<void>((r) => setTimeout(r, settings.hostAnswerTimeoutMs + 1000));
+    return Promise.race([SPUtil.settle.promise, bound]);
   }
 
   static getString(key: string): string | undefined {

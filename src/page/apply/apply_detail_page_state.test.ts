@@ -62,9 +62,22 @@ describe('ApplyReopenMemberListPageState', () => {
     expect(b.memberName).toBeNull();
   });
 
-  it.each([[undefined], ['not json'], ['{"a":1}']])('lists nothing for %j', (memberList) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  it.each([
+    [undefined, 0],
+    ['not json', 1],
+    ['{"a":1}', 1],
+    // A host that sends the list itself rather than its JSON text: one line, as for any key.
+    [[{ memberName: 'A' }], 1],
+    [{ memberName: 'A' }, 1],
+    [42, 1],
+  ])('lists nothing for %j, with %i console line', (memberList, lines) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    error.mockClear();
     expect(new ApplyReopenMemberListPageState({ memberList }, { open }).members).toEqual([]);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(
+      Array.from({ length: lines }, () => expect.stringContaining('argument "memberList"')),
+    );
+    error.mockRestore();
   });
 
   it('opens the order statistics with the name as the record holds it', () => {

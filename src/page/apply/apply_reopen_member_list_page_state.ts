@@ -1,5 +1,5 @@
-import { argOptText } from '../../common/utils/args';
-import { isJsonObject, parseJson, stringifyJson, textForm } from '../../common/utils/json';
+import { argJsonText } from '../../common/utils/args';
+import { isJsonObject, stringifyJson, textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { MemberDetailEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
@@ -14,19 +14,16 @@ export function figure(value: unknown): string {
 }
 
 /** The members of the "memberList" text; only its objects are members. */
-function readMembers(text: string | undefined): MemberDetailEntity[] {
-  if (text === undefined) {
-    console.error('argument "memberList": missing');
+function readMembers(args: unknown): MemberDetailEntity[] {
+  const value = argJsonText(args, 'memberList');
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) {
+    console.error('argument "memberList": expected the JSON text of a list');
     return [];
   }
+  const objects = value.filter(isJsonObject);
+  if (objects.length < value.length) console.error('argument "memberList": skipped non-members');
   try {
-    const value = parseJson(text);
-    if (!Array.isArray(value)) {
-      console.error('argument "memberList": expected the JSON text of a list');
-      return [];
-    }
-    const objects = value.filter(isJsonObject);
-    if (objects.length < value.length) console.error('argument "memberList": skipped non-members');
     return objects.map((v) => MemberDetailEntity.fromJson(v));
   } catch (e) {
     console.error('argument "memberList": unreadable', e);
@@ -43,7 +40,7 @@ export class ApplyReopenMemberListPageState extends ScreenState {
     private readonly bridge: Pick<PageBridge, 'open'>,
   ) {
     super();
-    this.members = readMembers(argOptText(args, 'memberList'));
+    this.members = readMembers(args);
   }
 
   override initState(): void {

@@ -1,7 +1,5 @@
 import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../app/screen_props';
-import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
-import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
 import { useScreenState } from '../../common/utils/screen_state';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
@@ -11,6 +9,7 @@ import {
   VIEW_DONE,
   VIEW_TODO,
 } from './approval_list_page_state';
+import { ApprovalCheck } from '../../widget/approval/approval_items';
 import { ApprovalListTab, ControlListTab, OfflinePolicyTab } from './approval_tabs';
 import { SwipePager } from '../../widget/swipe_pager';
 import './approval_list_page.css';
@@ -101,12 +100,7 @@ export default function ApprovalListPage(props: ScreenProps) {
               aria-pressed={state.selectAll}
               onClick={() => state.toggleSelectAll()}
             >
-              <img
-                src={state.selectAll ? selectedIcon : notSelectedIcon}
-                width={18}
-                height={18}
-                alt=""
-              />
+              <ApprovalCheck on={state.selectAll} />
               <span>{' 全选'}</span>
             </button>
             <button

@@ -1,6 +1,7 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
+import type { SendDecision } from '../../common/utils/approval_dialogs';
 import { argText } from '../../common/utils/args';
 import { lazyPart, warmLazyParts } from '../../common/utils/lazy_part';
 import { textForm } from '../../common/utils/json';
@@ -22,7 +23,7 @@ export interface ApprovalListDeps {
     'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
   >;
   bus: Pick<EventBus, 'fire' | 'on'>;
-  showApprovalDialog: (onResult: (agree: boolean, reason: string) => void) => unknown;
+  showApprovalDialog: (onResult: SendDecision<[agree: boolean, reason: string]>) => unknown;
   showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
   toast: (text: string, duration: ToastDuration) => void;
 }
@@ -229,33 +230,37 @@ export class ApprovalListPageState extends ScreenState {
       this.deps.toast(NOTHING_MARKED_TEXT, 'short');
       return;
     }
-    this.deps.showApprovalDialog((agree, reason) => void this.sendBatchDecision(agree, reason));
+    this.deps.showApprovalDialog((agree, reason) => this.sendBatchDecision(agree, reason));
   }
 
-  async sendBatchDecision(agree: boolean, reason: string): Promise<void> {
-    if (this.tabIndex !== 1) return;
-    await this.deciding.run(async () => {
-      // The marks may have gone with a reload while the dialog was open.
-      const marked = this.markedPolicies;
-      if (marked.length === 0) {
-        this.deps.toast(NOTHING_MARKED_TEXT, 'short');
-        return;
-      }
-      const numbers = marked.map((r) =>
-        r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo),
-      );
-      const res = await this.deps.repository.offlineActivityApproval({
-        offlineActivityNo: numbers.join(','),
-        remark: agree ? '' : reason,
-        status: agree ? 2 : 3,
+  /** Sends the decision; resolves true when the server did not take it, to be asked again. */
+  async sendBatchDecision(agree: boolean, reason: string): Promise<boolean> {
+    let failed = false;
+    if (this.tabIndex === 1)
+      await this.deciding.run(async () => {
+        // The marks may have gone with a reload while the dialog was open.
+        const marked = this.markedPolicies;
+        if (marked.length === 0) {
+          this.deps.toast(NOTHING_MARKED_TEXT, 'short');
+          return;
+        }
+        const numbers = marked.map((r) =>
+          r.offlineActivityNo === null ? '' : textForm(r.offlineActivityNo),
+        );
+        const res = await this.deps.repository.offlineActivityApproval({
+          offlineActivityNo: numbers.join(','),
+          remark: agree ? '' : reason,
+          status: agree ? 2 : 3,
+        });
+        if (res.result) {
+          this.deps.toast('成功', 'long');
+          this.deps.bus.fire(new NotificationEvent('RefreshData'));
+        } else {
+          this.deps.toast('失败', 'long');
+          failed = true;
+        }
       });
-      if (res.result) {
-        this.deps.toast('成功', 'long');
-        this.deps.bus.fire(new NotificationEvent('RefreshData'));
-      } else {
-        this.deps.toast('失败', 'long');
-      }
-    });
+    return failed && !this.disposed && this.tabIndex === 1;
   }
 
   /** The reopen applications that the to-do list shows as pending, in list order. */

@@ -1,4 +1,5 @@
 import type { Repository } from '../../common/dao/repository_dao';
+import type { AskRefusalReason } from '../../common/utils/approval_dialogs';
 import { argIdText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { SingleFlight } from '../../common/utils/single_flight';
@@ -31,7 +32,7 @@ export interface PolicyDetailDeps extends ProductActionDeps {
   fire: (event: unknown) => void;
   /** The stored user code, read afresh each time. */
   userCode: () => string | undefined;
-  askRefusalReason: (onReason: (reason: string) => void) => void;
+  askRefusalReason: AskRefusalReason;
 }
 
 /** What the bottom bar offers. */
@@ -165,22 +166,26 @@ export class OfflinePolicyApproveDetailPageState extends ScreenState {
     void this.approvalAgreeOrDisagree(2, '');
   }
 
+  /** "不同意": asks for the reason; one the server did not take is asked for again. */
   refuse(): void {
     if (this.deciding.busy) return;
-    this.deps.askRefusalReason((reason) => {
+    this.deps.askRefusalReason(async (reason) => {
       console.log(`不同意理由：${reason}`);
-      void this.approvalAgreeOrDisagree(3, reason);
+      return !(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed;
     });
   }
 
-  /** Sends the decision, unless one is on its way. */
-  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<void> {
+  /** Sends the decision, unless one is on its way; yields whether the server took it. */
+  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<boolean> {
+    let taken = false;
     await this.deciding.run(async () => {
       console.log(`最终得到的不同意理由是：${remark}`);
       const params = { offlineActivityNo: this.offlineActivityNo, remark, status };
       const res = await this.deps.repository.offlineActivityApproval(params).catch(() => null);
-      this.finish(res?.result === true, '成功', '失败');
+      taken = res?.result === true;
+      this.finish(taken, '成功', '失败');
     });
+    return taken;
   }
 
   async withdraw(): Promise<void> {

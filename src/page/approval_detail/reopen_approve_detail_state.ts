@@ -1,4 +1,5 @@
 import type { Repository } from '../../common/dao/repository_dao';
+import type { AskRefusalReason } from '../../common/utils/approval_dialogs';
 import { argIdText, argInt } from '../../common/utils/args';
 import { isJsonObject, parseJson, stringifyJson, textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
@@ -20,8 +21,7 @@ export interface ReopenDetailDeps {
   bridge: Pick<PageBridge, 'open' | 'close'>;
   toast: (text: string) => void;
   copy: (text: string) => void;
-  /** Asks for the reason of a refusal; calls back only with a reason the user submitted. */
-  askRefusalReason: (onReason: (reason: string) => void) => void;
+  askRefusalReason: AskRefusalReason;
 }
 
 export const MEMBER_LABELS = [
@@ -236,16 +236,22 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
     if (this.canDecide) void this.approvalAgreeOrDisagree(2, '');
   }
 
+  /** "不同意": asks for the reason; one the server did not take is asked for again. */
   refuse(): void {
     if (!this.canDecide) return;
-    this.deps.askRefusalReason((reason) => void this.approvalAgreeOrDisagree(3, reason));
+    this.deps.askRefusalReason(
+      async (reason) => !(await this.approvalAgreeOrDisagree(3, reason)) && !this.disposed,
+    );
   }
 
-  /** Sends the decision, unless none can be taken yet or one is on its way. */
-  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<void> {
+  /**
+   * Sends the decision, unless none can be taken yet or one is on its way; yields whether the
+   * server took it.
+   */
+  async approvalAgreeOrDisagree(status: 2 | 3, remark: string): Promise<boolean> {
     const detail = this.detail;
     const processId = this.processId;
-    if (detail === null || processId === undefined) return;
+    if (detail === null || processId === undefined) return false;
     const processHandleId = detail.processHandleId;
     const params = {
       processHandleId:
@@ -254,6 +260,7 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
       processId,
       remark,
     };
+    let taken = false;
     await this.deciding.run(async () => {
       let res;
       try {
@@ -265,11 +272,13 @@ export class AccountClosedReopenApproveDetailPageState extends ScreenState {
         this.deps.toast('提交失败');
         return;
       }
+      taken = true;
       this.deps.toast(status === 2 ? '已同意' : '提交成功');
       if (this.disposed) return;
       this.isApprove = 1;
       this.deps.bridge.close({ processId, isApprove: 1, status: res.data ?? null });
     });
+    return taken;
   }
 }
 

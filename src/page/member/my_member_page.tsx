@@ -6,11 +6,7 @@ import { usePageBridge } from '../../platform/bridge/page_context';
 import type { ScreenProps } from '../../app/screen_props';
 import { ConfirmBtn } from '../../widget/confirm_btn';
 import { SearchBox } from '../../widget/search_box';
-import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import searchIcon from '../../assets/images/member/ic_search.svg';
-import filterIcon from '../../assets/images/member/ic_filter.svg';
-import checkOnIcon from '../../assets/images/member/ic_check_on.svg';
-import checkOffIcon from '../../assets/images/member/ic_check_off.svg';
 import { shown } from '../../common/utils/values';
 import {
   ACCOUNT_OPTIONS,
@@ -119,11 +115,9 @@ function FilterPanel({ state }: { state: MyMemberPageState }) {
                 aria-pressed={state.provinceMark === PROVINCES_ALL}
                 onClick={() => state.toggleAllProvinces()}
               >
-                <img
-                  src={state.provinceMark === PROVINCES_ALL ? checkOnIcon : checkOffIcon}
-                  width={16}
-                  height={16}
-                  alt=""
+                <span
+                  className={`member-filter-check${state.provinceMark === PROVINCES_ALL ? ' on' : ''}`}
+                  aria-hidden="true"
                 />
                 全部
               </button>
@@ -233,7 +227,7 @@ function MyMemberPage({ arguments: args }: ScreenProps) {
           aria-label="返回"
           onClick={() => bridge.close()}
         >
-          <img src={backIcon} width={12} height={20} alt="" />
+          <span className="my-member-back-icon" aria-hidden="true" />
         </button>
         {!focused && <h1 className="my-member-title">我的会员</h1>}
         <SearchBox
@@ -266,7 +260,7 @@ function MyMemberPage({ arguments: args }: ScreenProps) {
             onClick={() => state.onFilterButton()}
           >
             筛选
-            <img src={filterIcon} width={14} height={14} alt="" />
+            <span className="my-member-filter-icon" aria-hidden="true" />
           </button>
         )}
       </header>

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../common/settings';
 import { FakeHost } from '../../test/fake_host';
 import { ModuleBridgeImpl } from './module_bridge';
 import type { PageRoute, PageVisibilityObserver, RouteFactory } from './types';
@@ -71,11 +72,37 @@ describe('navigation bridge', () => {
     await vi.waitFor(() => expect(observer.log).toEqual(['push detailPage', 'show detailPage']));
   });
 
-  it('shows nothing for a route it does not serve', () => {
-    const { bridge, observer } = setUp('unknownPage');
+  it('shows nothing for a route it does not serve, says so, and closes the container on back', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { bridge, host, observer } = setUp('unknownPage');
     expect(bridge.stack.pages).toHaveLength(0);
     expect(observer.log).toEqual([]);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('"unknownPage"'),
+    ]);
+    host.send({ kind: 'back' });
+    host.send({ kind: 'back' });
+    expect(host.sent.filter((m) => m.kind === 'close')).toEqual([{ kind: 'close', result: {} }]);
+    error.mockRestore();
   });
+
+  it.each([
+    { sent: 'the JSON text of a map', given: '{"club":"1"}', lines: 1 },
+    { sent: 'a list', given: [{ club: '1' }], lines: 1 },
+    { sent: 'a number', given: 7, lines: 1 },
+    { sent: 'null', given: null, lines: 0 },
+  ])(
+    'takes route arguments sent as $sent as no map, with $lines console line',
+    ({ given, lines }) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { top } = setUp('listPage', given);
+      expect(top().route.settings.arguments).toBeUndefined();
+      expect(error.mock.calls.map((c) => String(c[0]))).toEqual(
+        Array.from({ length: lines }, () => expect.stringContaining('"listPage"')),
+      );
+      error.mockRestore();
+    },
+  );
 
   it('opens a route inside the container and yields the result it closes with', async () => {
     const { bridge, observer, top } = setUp();
@@ -197,6 +224,61 @@ describe('navigation bridge', () => {
       kind: 'event',
       name: 'uMengPageView',
       map: { page: 'x' },
+    });
+  });
+
+  describe('host-answer time-out from the route settings', () => {
+    const kept = settings.hostAnswerTimeoutMs;
+    afterEach(() => {
+      settings.hostAnswerTimeoutMs = kept;
+      vi.useRealTimers();
+    });
+
+    /** A container whose store request has left; the route comes before or after the ready. */
+    function start(routeFirst: boolean) {
+      vi.useFakeTimers();
+      const host = new FakeHost();
+      const bridge = new ModuleBridgeImpl();
+      bridge.install(host.window, 'main');
+      bridge.attach(factory);
+      let outcome = 'waiting';
+      bridge
+        .hostTransport!.requestNow((id) => ({ kind: 'storeOpen', id }))
+        .then(
+          () => (outcome = 'answered'),
+          () => (outcome = 'gave up'),
+        );
+      const route = {
+        kind: 'route',
+        containerId: 'c1',
+        route: 'listPage',
+        arguments: {},
+        settings: { hostAnswerTimeoutMs: 5000 },
+      };
+      if (routeFirst) host.send(route);
+      host.send({ kind: 'ready', version: 1 });
+      if (!routeFirst) host.send(route);
+      return { host, outcome: () => outcome };
+    }
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])('holds for the store when the route comes %s the ready', async (_, routeFirst) => {
+      const { host, outcome } = start(routeFirst);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(outcome()).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome()).toBe('gave up');
+      expect(host.kinds()).toContain('storeOpen');
+    });
+
+    it('lets a snapshot 3 s after the store request open the store', async () => {
+      const { host, outcome } = start(false);
+      await vi.advanceTimersByTimeAsync(3000);
+      host.send({ kind: 'storeSnapshot', id: host.last('storeOpen')!.id, values: {} });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome()).toBe('answered');
     });
   });
 

@@ -1,4 +1,5 @@
 import { applySettings } from '../../common/settings';
+import { routeArguments } from '../../common/utils/args';
 import { isJsonObject } from '../../common/utils/json';
 import { setStoreOpener } from '../preferences';
 import type { ModuleBridge } from './api';
@@ -241,6 +242,8 @@ export class ModuleBridgeImpl implements ModuleBridge {
       return;
     }
     const code = typeof message.route === 'string' ? this.preloadRoute?.(message.route) : undefined;
+    // At once, so that the host-answer time-out also holds for the store request already sent.
+    applySettings(message.settings);
     if (!this.routeFactory) {
       this.waitingRoute = message;
       return;
@@ -249,12 +252,19 @@ export class ModuleBridgeImpl implements ModuleBridge {
     if (typeof message.containerId === 'string') this.containerId = message.containerId;
     if (message.platform === 'ios' || message.platform === 'android')
       this.platform = message.platform;
-    applySettings(message.settings);
     const name = typeof message.route === 'string' ? message.route : '';
-    const args = message.arguments === null ? undefined : message.arguments;
+    const args = routeArguments(name, message.arguments);
     const route = this.routeFactory({ name, arguments: args }, this.containerId);
-    // A route name the module does not serve shows nothing.
-    if (!route) return;
+    if (!route) {
+      // Nothing to show; the host's back still closes the container, as it waits for that.
+      console.error(`bridge: no route "${name}"`);
+      const remove = this.addBackHandler(() => {
+        remove();
+        this.transport?.send({ kind: 'close', result: {} });
+        return true;
+      });
+      return;
+    }
     const push = () => void this.pushPage(route, () => {});
     // The first page comes once its code is here, so that it draws in one go.
     if (code) void code.then(push, push);

@@ -37,7 +37,8 @@ interface Pending {
   answerKind: string;
   resolve: (message: HostMessage) => void;
   reject: (error: Error) => void;
-  timeoutMs?: number;
+  /** Must be answered within the host-answer time-out. */
+  timed: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -101,33 +102,44 @@ export class HostTransport {
   }
 
   /**
-   * Sends a request and yields the host's answer to it. With a time-out the promise fails with
-   * HostTimeoutError when no answer came in time, counted from when the request left (after the
-   * host's ready); without one it waits.
+   * Sends a request and yields the host's answer to it. A timed request fails with
+   * HostTimeoutError when no answer came within the host-answer time-out, counted from when it
+   * left (after the host's ready); any other waits.
    */
-  request(build: (id: number) => RequestMessage, timeoutMs?: number): Promise<HostMessage> {
+  request(build: (id: number) => RequestMessage, timed = false): Promise<HostMessage> {
     const id = this.newId();
     const message = build(id);
     return new Promise<HostMessage>((resolve, reject) => {
-      const entry: Pending = { answerKind: ANSWER_OF[message.kind], resolve, reject, timeoutMs };
+      const entry: Pending = { answerKind: ANSWER_OF[message.kind], resolve, reject, timed };
       this.pending.set(id, entry);
       this.post(stringifyJson(message), () => this.startTimer(id, entry));
     });
   }
 
+  /**
+   * Starts a sent request's clock. The time-out is read again when it runs out, so that a longer
+   * one that the route's settings brought after the request had left still holds.
+   */
   private startTimer(id: number, entry: Pending): void {
-    const ms = entry.timeoutMs;
-    if (ms === undefined || this.pending.get(id) !== entry) return;
-    entry.timer = setTimeout(() => {
+    if (!entry.timed || this.pending.get(id) !== entry) return;
+    const sentAt = Date.now();
+    const check = () => {
       if (this.pending.get(id) !== entry) return;
+      const ms = settings.hostAnswerTimeoutMs;
+      const rest = sentAt + ms - Date.now();
+      if (rest > 0) {
+        entry.timer = setTimeout(check, rest);
+        return;
+      }
       this.pending.delete(id);
       entry.reject(new HostTimeoutError(`host did not answer request ${id} in ${ms} ms`));
-    }, ms);
+    };
+    entry.timer = setTimeout(check, settings.hostAnswerTimeoutMs);
   }
 
   /** Sends a request that must be answered at once (the store snapshot, can-open). */
   requestNow(build: (id: number) => RequestMessage): Promise<HostMessage> {
-    return this.request(build, settings.hostAnswerTimeoutMs);
+    return this.request(build, true);
   }
 
   /** Handles one kind of unasked host message; a later handler replaces an earlier one. */

@@ -8,6 +8,8 @@ import { ConfirmBtn } from '../confirm_btn';
 import { cutToChars } from '../input_dialog';
 import './approval_dialogs.css';
 import { hideKeyboard, hideKeyboardOutside } from '../../common/utils/keyboard';
+import type { SendDecision } from '../../common/utils/approval_dialogs';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
 
 /** The text shown when a refusal is confirmed without a reason. */
 const REFUSE_REASON_REQUIRED = '不同意申请的理由不能为空';
@@ -29,16 +31,19 @@ const blurOutsideFields = hideKeyboardOutside('textarea');
 /**
  * The batch decision on the marked offline-policy applications: agree, or refuse with a reason.
  * It sends nothing itself; "确 定" hands the decision to `onResult` (the reason is "" when agreeing).
+ * Given `kept`, a refusal's reason that could not be sent, it opens refusing with that reason.
  */
 export function ApprovalDialog({
   onCancel,
   onResult,
+  kept,
 }: {
   onCancel: () => void;
   onResult: (agree: boolean, reason: string) => void;
+  kept?: string;
 }) {
-  const [agree, setAgree] = useState(true);
-  const [reason, setReason] = useState('');
+  const [agree, setAgree] = useState(kept === undefined);
+  const [reason, setReason] = useState(kept ?? '');
   return (
     <div className="approval-dialog-page" onClick={blurOutsideFields}>
       <div
@@ -119,15 +124,20 @@ export function ApprovalDialog({
   );
 }
 
-/** Asks why an application is refused; "提交" hands the reason, exactly as typed, to `onSubmit`. */
+/**
+ * Asks why an application is refused; "提交" hands the reason, exactly as typed, to `onSubmit`. It
+ * opens with `kept` (a reason that could not be sent), else empty.
+ */
 export function ApproveRefuseDialog({
   onSubmit,
   onClose,
+  kept = '',
 }: {
   onSubmit: (reason: string) => void;
   onClose: () => void;
+  kept?: string;
 }) {
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(kept);
   // While an input method composes (pinyin), the field holds the letters typed so far: cut at the end.
   const composing = useRef(false);
   const limit = (text: string) => cutToChars(text, REFUSE_REASON_MAX_CHARS);
@@ -183,6 +193,61 @@ export function ApproveRefuseDialog({
       </div>
     </div>
   );
+}
+
+/** How a dialog of a decision closed: sent (with the sending under way), or cancelled. */
+interface Sent {
+  failed: Promise<boolean> | void;
+}
+
+/**
+ * The batch decision dialog, opened again refusing with the reason typed for as long as a
+ * refusal could not be sent and the user sends it again.
+ */
+export async function askDecision(
+  onResult: SendDecision<[agree: boolean, reason: string]>,
+): Promise<void> {
+  let kept: string | undefined;
+  for (;;) {
+    const sent = await NavigatorUtils.showCommonDialog<Sent>(
+      (dialog) => (
+        <ApprovalDialog
+          kept={kept}
+          onCancel={() => dialog.close()}
+          onResult={(agree, reason) => {
+            kept = agree ? undefined : reason;
+            dialog.close({ failed: onResult(agree, reason) });
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    if (!sent || kept === undefined || !(await sent.failed)) return;
+  }
+}
+
+/**
+ * The refusal-reason dialog, opened again holding the reason for as long as it could not be sent
+ * and the user sends it again.
+ */
+export async function askRefusal(onReason: SendDecision<[reason: string]>): Promise<void> {
+  let kept = '';
+  for (;;) {
+    const sent = await NavigatorUtils.showCommonDialog<Sent>(
+      (dialog) => (
+        <ApproveRefuseDialog
+          kept={kept}
+          onSubmit={(reason) => {
+            kept = reason;
+            dialog.close({ failed: onReason(reason) });
+          }}
+          onClose={() => dialog.close()}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    if (!sent || !(await sent.failed)) return;
+  }
 }
 
 /** The notice that an account-reopen application was submitted. */

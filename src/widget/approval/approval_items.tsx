@@ -1,13 +1,16 @@
 import { memo } from 'react';
 import reopenIcon from '../../assets/images/approval/ic_account_reopen.svg';
-import selectedIcon from '../../assets/images/approval/icon_offline_policy_selected.svg';
-import notSelectedIcon from '../../assets/images/approval/icon_offline_policy_not_selected.svg';
 import noRecordImage from '../../assets/images/approval/icon_no_more_apply_record.svg';
 import type { JsonValue } from '../../common/utils/json';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 import { integerOf, shown } from '../../common/utils/values';
 import { getStatusColor, getStatusLabel } from './application_status';
 import './approval_items.css';
+
+/** The round selection mark of a policy application (or of all of them), as a CSS background. */
+export function ApprovalCheck({ on }: { on: boolean }) {
+  return <span className={`approval-check${on ? ' on' : ''}`} aria-hidden="true" />;
+}
 
 /** The label of a sales-control application's type; "" for an unknown type. */
 function getControlTypeLabel(controlType: unknown): string {
@@ -124,7 +127,7 @@ export const OfflinePolicyItem = memo(function OfflinePolicyItem({
             onMark(record);
           }}
         >
-          <img src={selected ? selectedIcon : notSelectedIcon} width={18} height={18} alt="" />
+          <ApprovalCheck on={selected} />
         </button>
       )}
       <Card

@@ -15,6 +15,9 @@ describe('message body HTML', () => {
     ['<svg><script>alert(1)</script></svg>', 'alert'],
     ['<a href="https://x.example" target="_blank">x</a>', 'target'],
     ['<div onclick="steal()">x</div>', 'onclick'],
+    // An image map navigates from a tap on its picture.
+    ['<map name="m"><area shape="default" href="https://evil.example/area"></map>', 'evil'],
+    ['<img src="https://img.example/a.png" usemap="#m">', 'usemap'],
     // Nothing may draw outside the card or fetch from elsewhere.
     ['<div class="adm-mask">x</div>', 'class='],
     ['<div id="root">x</div>', 'id='],

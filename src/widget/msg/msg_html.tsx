@@ -29,6 +29,9 @@ function useSanitizer(): Sanitize | undefined {
   return sanitize;
 }
 
+/** The elements whose default action on a tap is to navigate: links and image-map areas. */
+const NAVIGATING = 'a, area';
+
 /** A message body drawn from its HTML with the message list's per-tag styles. */
 export function MsgHtml({ html }: { html: string }) {
   const sanitize = useSanitizer();
@@ -50,7 +53,7 @@ export function MsgHtml({ html }: { html: string }) {
       className="msg-html"
       // Links and pictures inside the body open nothing; the tap still reaches the card.
       onClick={(e) => {
-        if ((e.target as Element).closest?.('a')) e.preventDefault();
+        if ((e.target as Element).closest?.(NAVIGATING)) e.preventDefault();
       }}
       dangerouslySetInnerHTML={{ __html: safe }}
     />

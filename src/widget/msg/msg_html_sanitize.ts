@@ -2,10 +2,13 @@ import DOMPurify from 'dompurify';
 
 /**
  * Tags a message body may not bring: scripts are dropped by DOMPurify anyway; style sheets would
- * restyle the whole page, frames, objects and forms would load or send elsewhere, dialogs draw
- * over the whole page, media and picture sources fetch addresses of their own.
+ * restyle the whole page, frames, objects and forms would load or send elsewhere, image maps
+ * navigate from a tap on a picture, dialogs draw over the whole page, media and picture sources
+ * fetch addresses of their own.
  */
 const FORBIDDEN_TAGS = [
+  'map',
+  'area',
   'dialog',
   'video',
   'audio',
@@ -30,10 +33,12 @@ const FORBIDDEN_TAGS = [
 ];
 /**
  * `class` would borrow the app's own styles (the UI library's full-screen mask); `popover` draws
- * above everything; `srcset` and `background` fetch addresses that are not checked.
+ * above everything; `srcset` and `background` fetch addresses that are not checked; `usemap`
+ * would tie a picture to an image map.
  */
 const FORBIDDEN_ATTRS = [
   'target',
+  'usemap',
   'formaction',
   'action',
   'srcdoc',
@@ -78,7 +83,7 @@ function isHttps(src: string): boolean {
 
 /**
  * The server's HTML body made safe to draw: no scripts, event handlers, javascript: addresses,
- * style sheets, frames, objects, forms, dialogs or popovers; no class, no positioning or stacking
+ * style sheets, frames, objects, forms, image maps, dialogs or popovers; no class, no positioning or stacking
  * in inline styles, and pictures only over https, so that a body can neither draw outside its
  * card nor fetch from anywhere else. Every table is wrapped in a sideways-scrolling box so that
  * a wide table scrolls at its natural width instead of being squeezed.

@@ -102,6 +102,8 @@ export interface OpenRouteOptions {
   store?: Record<string, string | string[]>;
   /** Further settings for the route message. */
   settings?: Record<string, unknown>;
+  /** `index`: the container loads index.html rather than the route's start page. */
+  startPage?: 'route' | 'index';
   /** Wait until the container shows something (default true). */
   waitForPage?: boolean;
   timeoutMs?: number;
@@ -120,6 +122,7 @@ export function harnessUrl(
   q.set('api', opts.api ?? env.stubUrl);
   q.set('platform', opts.platform ?? 'android');
   if (opts.entry) q.set('entry', opts.entry);
+  if (opts.startPage) q.set('startPage', opts.startPage);
   if (opts.store) q.set('store', JSON.stringify(opts.store));
   if (opts.settings) q.set('settings', JSON.stringify(opts.settings));
   return `${env.harnessUrl}/harness/?${q}`;

@@ -58,6 +58,7 @@ export function customerInformationCollectionSubmit(params: Params): Promise<Dat
     flag: 'status',
     onFailure: 'toast',
     toastAlways: true,
+    submission: true,
   });
 }
 
@@ -124,6 +125,7 @@ export function referMemberContact(
     params,
     flag: 'status',
     onFailure: 'toast',
+    submission: true,
   });
 }
 

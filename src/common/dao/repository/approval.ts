@@ -169,6 +169,7 @@ export async function accountReopen(
       .build(),
     flag: 'status',
     onFailure: 'toast',
+    submission: true,
   });
 }
 

@@ -42,7 +42,16 @@ export interface Operation<T> {
   decision?: boolean;
   /** Shows "msg" on every answer, success included (the server's own confirmation text). */
   toastAlways?: boolean;
+  /**
+   * A submission the user waits on: an accepted answer that is no JSON object (cut off, not JSON)
+   * is shown as a failure, a long centred toast as a refusal's "msg" is, since the user cannot
+   * otherwise tell whether it was taken.
+   */
+  submission?: boolean;
 }
+
+/** What a submission shows when its answer cannot be read. */
+export const UNREADABLE_ANSWER_TEXT = '服务器返回数据异常';
 
 function flagPassed(flag: Flag, envelope: JsonObject): boolean {
   switch (flag) {
@@ -73,13 +82,14 @@ function toastMsg(envelope: JsonObject): void {
 }
 
 /**
- * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. A
- * transport failure (already announced by the pipeline), a missing body or an answer that is no
- * JSON object give undefined. An id that cannot travel as a path segment sends nothing.
+ * Sends the request and awaits the envelope: the decoded JSON object of an accepted answer. An
+ * accepted answer that is no JSON object (a text, cut-off JSON) gives null; a transport failure
+ * (already announced by the pipeline) or a missing answer gives undefined. An id that cannot travel
+ * as a path segment sends nothing.
  */
 export async function fetchEnvelope(
   op: Pick<Operation<unknown>, 'url' | 'method' | 'params'>,
-): Promise<JsonObject | undefined> {
+): Promise<JsonObject | null | undefined> {
   let url: string;
   try {
     url = op.url();
@@ -90,12 +100,13 @@ export async function fetchEnvelope(
   const options = op.method && op.method !== 'GET' ? { method: op.method } : undefined;
   const answer = await httpManager.netFetch(url, op.params, undefined, options);
   if (!answer || !answer.result) return undefined;
-  return isJsonObject(answer.data) ? answer.data : undefined;
+  return isJsonObject(answer.data) ? answer.data : null;
 }
 
 /** The one frame of every repository operation. */
 export async function run<T>(op: Operation<T>): Promise<DataResult<T>> {
   const envelope = await fetchEnvelope(op);
+  if (envelope === null && op.submission) showToast(UNREADABLE_ANSWER_TEXT, 'long');
   if (!envelope) return DataResult.failure();
   const passed = flagPassed(op.flag, envelope);
   if (op.toastAlways || (!passed && op.onFailure === 'toast')) toastMsg(envelope);

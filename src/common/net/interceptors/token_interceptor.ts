@@ -1,5 +1,6 @@
 import type { HttpError, HttpRequest } from '../http_client';
 import { UserDao } from '../../dao/user_dao';
+import { SPUtil } from '../../utils/sp_utils';
 import { Interceptor } from './interceptor';
 
 export const TOKEN_HEADER = 'x-user_token';
@@ -8,12 +9,22 @@ export const SESSION_HEADER = 'sso-sessionid';
 /**
  * Puts the session headers on every request. The token is kept: once read, it is sent even while
  * the preferences store gives none, until an answer with status 401 makes the client forget it.
- * The session id is read afresh for every request. Writes nothing to the console.
+ * The session id is read afresh for every request. While no token is known and the store is
+ * still opening, a request waits for the store. Writes nothing to the console.
  */
 export class TokenInterceptors extends Interceptor {
   private token: string | undefined;
 
-  override onRequest(request: HttpRequest): HttpRequest {
+  override onRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
+    // A route that gives no token (the member detail) relies on the store: its requests wait
+    // for the store to open, or to give up, rather than leave without the session.
+    if (this.token === undefined && UserDao.getToken() === undefined && !SPUtil.settled) {
+      return SPUtil.whenSettledOrGivenUp().then(() => this.withSession(request));
+    }
+    return this.withSession(request);
+  }
+
+  private withSession(request: HttpRequest): HttpRequest {
     const token = this.getAuthorization();
     request.headers.set(TOKEN_HEADER, token ?? this.token);
     request.headers.set(SESSION_HEADER, UserDao.getSessionId());
