@@ -1,5 +1,4 @@
 import type { Repository } from '../../common/dao/repository_dao';
-import type { Subscription } from '../../common/event';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { ApprovalEntity } from '../../model';
@@ -17,12 +16,6 @@ export interface ApplyRecordDeps extends Clock {
 export class ApplyRecordPageState extends ScreenState {
   readonly refresh = new RefreshController();
   readonly bloc: ApplyBloc;
-  /** The list last published by the holder. */
-  rows: readonly ApprovalEntity[] = [];
-  /** The last page applied. */
-  page = 1;
-  private lastPageReached = false;
-  private subscription: Subscription | undefined;
   private readonly timers: ScreenTimers;
 
   readonly getStatusLabel = getStatusLabel;
@@ -31,17 +24,23 @@ export class ApplyRecordPageState extends ScreenState {
   constructor(private readonly deps: ApplyRecordDeps) {
     super();
     this.timers = new ScreenTimers(deps, () => !this.disposed);
-    this.bloc = new ApplyBloc(deps.repository);
+    this.bloc = new ApplyBloc(deps.repository, {
+      indicator: this.refresh,
+      changed: () => this.setState(),
+    });
   }
 
   override initState(): void {
-    this.subscription = this.bloc.stream.listen((list) => this.setState(() => (this.rows = list)));
     this.timers.later(() => this.refresh.callRefresh(), 200);
+  }
+
+  /** The applications loaded so far. */
+  get rows(): readonly ApprovalEntity[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
     this.timers.clear();
-    this.subscription?.cancel();
     this.bloc.dispose();
   }
 
@@ -50,29 +49,12 @@ export class ApplyRecordPageState extends ScreenState {
    * ends the list, however short, so the pull-up stays offered.
    */
   async requestRefresh(): Promise<void> {
-    const { applied } = await this.bloc.request(1);
-    if (this.disposed) return;
-    if (applied) {
-      this.page = 1;
-      this.lastPageReached = false;
-    }
-    this.refresh.finishRefresh({ success: applied });
+    await this.bloc.refresh();
   }
 
   /** Pull-up: the page after the last one applied, until a short later page has come. */
   async requestLoadMore(): Promise<void> {
-    if (this.lastPageReached) {
-      this.refresh.finishLoad({ noMore: true });
-      return;
-    }
-    const next = this.page + 1;
-    const { applied, noMore } = await this.bloc.request(next);
-    if (this.disposed) return;
-    if (applied) {
-      this.page = next;
-      this.lastPageReached = noMore;
-    }
-    this.refresh.finishLoad({ success: applied, noMore: applied && noMore });
+    await this.bloc.loadMore();
   }
 
   /** Opens the approval detail of an application; without "isApprove" it opens undecidable. */

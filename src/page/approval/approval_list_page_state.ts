@@ -1,10 +1,11 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
-import { ApprovalDialogUtils, type SendDecision } from '../../common/utils/approval_dialogs';
+import type { SendDecision } from '../../common/utils/approval_dialogs';
 import { argText } from '../../common/utils/args';
-import { CommonUtils } from '../../common/utils/common_utils';
+import { lazyPart, warmLazyParts } from '../../common/utils/lazy_part';
 import { textForm } from '../../common/utils/json';
+import { LatestAnswer } from '../../common/utils/latest_answer';
 import { ScreenState } from '../../common/utils/screen_state';
 import { SingleFlight } from '../../common/utils/single_flight';
 import { showToast, type ToastDuration } from '../../common/utils/toast';
@@ -27,12 +28,29 @@ export interface ApprovalListDeps {
   toast: (text: string, duration: ToastDuration) => void;
 }
 
+/**
+ * The decision dialogs, shown only on a tap: their code loads with the first one, or when the
+ * screen is first idle; their own views are then warmed as the start-up warms the others.
+ */
+const dialogs = lazyPart(async () => {
+  const [approval, common] = await Promise.all([
+    import('../../common/utils/approval_dialogs'),
+    import('../../common/utils/common_utils'),
+  ]);
+  warmLazyParts();
+  return { approval: approval.ApprovalDialogUtils, common: common.CommonUtils };
+});
+
+const withDialogs = (show: (d: Awaited<ReturnType<typeof dialogs.get>>) => unknown) =>
+  dialogs.get().then(show, (e: unknown) => console.error('approval dialogs did not load', e));
+
 const defaultApprovalListDeps = (): ApprovalListDeps => ({
   repository: RepositoryDao,
   userStore: UserDao,
   bus: eventBus,
-  showApprovalDialog: (onResult) => ApprovalDialogUtils.showApprovalDialog(onResult),
-  showConfirmDialog: (message, onConfirm) => CommonUtils.showConfirmDialog(message, onConfirm),
+  showApprovalDialog: (onResult) => withDialogs((d) => d.approval.showApprovalDialog(onResult)),
+  showConfirmDialog: (message, onConfirm) =>
+    withDialogs((d) => d.common.showConfirmDialog(message, onConfirm)),
   toast: showToast,
 });
 
@@ -80,8 +98,8 @@ export class ApprovalListPageState extends ScreenState {
   policyList: readonly OfflinePolicyEntity[] = [];
   /** The host's role, for the moments before the preferences store has opened. */
   private readonly argRole: string;
-  /** Raised by every counter request; the answer of an older one is dropped. */
-  private counterRequest = 0;
+  /** Only the latest counter request's answer is shown. */
+  private readonly counters = new LatestAnswer();
   private subscription: Subscription | undefined;
   /** The decision on its way; the bars take no second one meanwhile. */
   readonly deciding = new SingleFlight(() => this.setState());
@@ -130,20 +148,22 @@ export class ApprovalListPageState extends ScreenState {
     return null;
   }
 
-  async getUnHandleNumDetail(): Promise<void> {
+  getUnHandleNumDetail(): void {
     const role = this.role;
     // Without a role there is no address to ask; the counters stay at 0.
     if (role === '') return;
-    const request = ++this.counterRequest;
-    const res = await this.deps.repository.getUnHandleNumDetail(role);
-    if (request !== this.counterRequest) return;
-    if (!res.result || res.data === null || res.data === undefined) return;
-    const data = res.data;
-    this.setState(() => {
-      this.controllerApply = counterOf(data, 'controllerApply');
-      this.accountReopen = counterOf(data, 'accountReopen');
-      this.activityHandle = counterOf(data, 'activityHandle');
-    });
+    this.counters.ask(
+      () => this.deps.repository.getUnHandleNumDetail(role),
+      (res) => {
+        const data = res.data;
+        if (!res.result || data === null || data === undefined) return;
+        this.setState(() => {
+          this.controllerApply = counterOf(data, 'controllerApply');
+          this.accountReopen = counterOf(data, 'accountReopen');
+          this.activityHandle = counterOf(data, 'activityHandle');
+        });
+      },
+    );
   }
 
   /** The tabs are built anew for the view: the select-all mark goes with the old rows. */

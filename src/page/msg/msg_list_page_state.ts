@@ -47,14 +47,12 @@ function replyOutstanding(msg: MsgEntity): boolean {
 export class MsgListPageState extends ScreenState {
   readonly refresh = new RefreshController();
   readonly bloc: MsgBloc<MsgEntity>;
-  /** The rows last published by the holder. */
-  messages: MsgEntity[] = [];
   type = 0;
   title = '';
-  /** The last page applied. */
-  page = 1;
   role: string | undefined;
   club: string | undefined;
+  /** True once any page has been applied; never set back. */
+  private loaded = false;
   private readonly timers: ScreenTimers;
   private readonly subscriptions: Subscription[] = [];
 
@@ -63,7 +61,11 @@ export class MsgListPageState extends ScreenState {
     private readonly deps: MsgListDeps = defaultMsgListDeps(),
   ) {
     super();
-    this.bloc = MsgBloc.forMessages(deps.repository);
+    this.bloc = MsgBloc.forMessages(deps.repository, {
+      indicator: this.refresh,
+      changed: () => this.setState(),
+      onPage: () => (this.loaded = true),
+    });
     this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
@@ -77,9 +79,13 @@ export class MsgListPageState extends ScreenState {
         console.log(`event.code==>${event.code}`);
         if (event.code === MSG_LIST_ROUTE) this.showRefreshLoading();
       }),
-      this.bloc.listen((rows) => this.setState(() => (this.messages = rows))),
     );
     this.showRefreshLoading();
+  }
+
+  /** The messages loaded so far. */
+  get messages(): readonly MsgEntity[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
@@ -90,7 +96,7 @@ export class MsgListPageState extends ScreenState {
 
   /** What the screen closes with: whether any page of messages has loaded. */
   get result(): boolean {
-    return this.bloc.loaded;
+    return this.loaded;
   }
 
   showRefreshLoading(): void {
@@ -98,32 +104,13 @@ export class MsgListPageState extends ScreenState {
   }
 
   async requestRefresh(): Promise<void> {
-    const applied = await this.bloc.request(
-      this.club ?? '',
-      this.role ?? '',
-      () => this.refresh.finishRefresh(),
-      1,
-    );
-    if (applied) {
-      this.page = 1;
-      // A fresh first page may be followed by more again.
-      this.refresh.resetLoadState();
-    }
+    await this.bloc.refresh({ club: this.club ?? '', role: this.role ?? '' });
   }
 
   /** Only categories 1 and 2 page; every other category holds what the first page brought. */
   async requestLoadMore(): Promise<void> {
     if (this.type >= 3) return;
-    const next = this.page + 1;
-    let noMore = false;
-    const applied = await this.bloc.request(
-      this.club ?? '',
-      this.role ?? '',
-      (last) => (noMore = last),
-      next,
-    );
-    if (applied) this.page = next;
-    this.refresh.finishLoad({ success: applied, noMore });
+    await this.bloc.loadMore();
   }
 
   /** Whether a card shows the action row "去回复" / "查看详情". */

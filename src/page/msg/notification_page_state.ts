@@ -31,8 +31,6 @@ const defaultNotificationDeps = (): NotificationDeps => ({
 export class NotificationPageState extends ScreenState {
   readonly refresh = new RefreshController();
   readonly bloc: MsgBloc<MsgTypeEntity>;
-  /** The list last published by the holder. */
-  categories: MsgTypeEntity[] = [];
   role = '';
   club = '';
   private readonly timers: ScreenTimers;
@@ -43,7 +41,10 @@ export class NotificationPageState extends ScreenState {
     private readonly deps: NotificationDeps = defaultNotificationDeps(),
   ) {
     super();
-    this.bloc = MsgBloc.forTypes(deps.repository);
+    this.bloc = MsgBloc.forTypes(deps.repository, {
+      indicator: this.refresh,
+      changed: () => this.setState(),
+    });
     this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
@@ -64,9 +65,13 @@ export class NotificationPageState extends ScreenState {
         console.log(`event.code==>${event.code}`);
         if (event.code === NOTIFICATION_ROUTE) this.showRefreshLoading();
       }),
-      this.bloc.listen((rows) => this.setState(() => (this.categories = rows))),
     );
     this.showRefreshLoading();
+  }
+
+  /** The categories last loaded. */
+  get categories(): readonly MsgTypeEntity[] {
+    return this.bloc.list;
   }
 
   override dispose(): void {
@@ -80,8 +85,8 @@ export class NotificationPageState extends ScreenState {
     this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
-  requestRefresh(): Promise<boolean> {
-    return this.bloc.request(this.club, this.role, () => this.refresh.finishRefresh(), 1);
+  async requestRefresh(): Promise<boolean> {
+    return (await this.bloc.refresh({ club: this.club, role: this.role })).applied;
   }
 }
 
