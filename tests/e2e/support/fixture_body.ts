@@ -1,0 +1,17 @@
+import { fixtures } from '../../../stub/fixtures/index';
+import type { StubRequest } from '../../../stub/fixture_types';
+import { findFixtureKey } from '../../../stub/server';
+
+/**
+ * The body that the stub's own fixture gives for a request, as a JSON text: a test changes a
+ * word of it and presets the result, keeping the fixture's rows.
+ */
+export function fixtureBody(method: string, path: string, query: Record<string, string>): string {
+  const found = findFixtureKey(fixtures, method, path);
+  if (!found) throw new Error(`no fixture for ${method} ${path}`);
+  const fixture = fixtures[found.key];
+  if (typeof fixture === 'string') return fixture;
+  const req: StubRequest = { method, path, query, headers: {}, body: '', param: found.param };
+  const out = fixture(req);
+  return typeof out === 'string' ? out : out.body;
+}
