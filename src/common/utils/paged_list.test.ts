@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../dao/data_result';
 import {
   PagedList,
+  onePage,
   pageCountFromFirst,
+  pageCountOfEachPage,
   shortPage,
   shortPageAfterFirst,
   type EndRule,
@@ -19,12 +21,14 @@ interface Answer {
 type Step =
   | { ask: 'refresh'; query?: string }
   | { ask: 'load' }
+  | { ask: 'clear' }
   | { answer: number; rows: number[]; pages?: unknown }
   | { fail: number; how: 'refused' | 'thrown' | 'no data' };
 
 const refresh = (query?: string): Step =>
   query === undefined ? { ask: 'refresh' } : { ask: 'refresh', query };
 const load: Step = { ask: 'load' };
+const clear: Step = { ask: 'clear' };
 const answer = (n: number, rows: number[], pages?: unknown): Step => ({ answer: n, rows, pages });
 const fail = (n: number, how: 'refused' | 'thrown' | 'no data' = 'refused'): Step => ({
   fail: n,
@@ -83,6 +87,38 @@ const cases: Case[] = [
     requests: ['a1'],
     rows: [1],
     indicator: ['refresh ok end', 'load end'],
+  },
+  {
+    name: "each page's own page count, in digits as text, decides the end",
+    end: pageCountOfEachPage,
+    steps: [
+      refresh('a'),
+      answer(0, [1], '2'),
+      load,
+      answer(1, [2], '3'),
+      load,
+      answer(2, [3]),
+      load,
+    ],
+    requests: ['a1', 'a2', 'a3'],
+    rows: [1, 2, 3],
+    indicator: ['refresh ok', 'load ok', 'load ok end', 'load end'],
+  },
+  {
+    name: 'a list in one answer asks no second page',
+    end: onePage,
+    steps: [refresh('a'), answer(0, [1, 2]), load, refresh(), answer(1, [3])],
+    requests: ['a1', 'a1'],
+    rows: [3],
+    indicator: ['refresh ok end', 'load end', 'refresh ok end'],
+  },
+  {
+    name: 'clearing empties the rows, drops the answers due and asks nothing',
+    end: shortPageAfterFirst(2),
+    steps: [refresh('a'), answer(0, [1, 2]), load, clear, answer(1, [3, 4]), load, answer(2, [5])],
+    requests: ['a1', 'a2', 'a1'],
+    rows: [5],
+    indicator: ['refresh ok', 'load ok'],
   },
   {
     name: 'pages answered out of order are appended in page order',
@@ -238,6 +274,7 @@ function scripted(options: Pick<PagedListOptions<number, string, Answer>, 'end' 
     for (const step of steps) {
       if ('ask' in step) {
         if (step.ask === 'load') void list.loadMore();
+        else if (step.ask === 'clear') list.clear();
         else if (step.query === undefined) void list.refresh();
         else void list.refresh(step.query);
       } else if ('answer' in step) {

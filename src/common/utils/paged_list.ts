@@ -56,6 +56,8 @@ export interface PageFacts {
   rowCount: number;
   /** The page count the query's first page gave (`countOf`, 0 when it gave none). */
   pageCount: number;
+  /** The page count this page gave (`countOf`, 0 when it gave none). */
+  pageCountOfPage: number;
 }
 
 /** Whether the page just applied is the list's last one. */
@@ -75,6 +77,12 @@ export const shortPage =
 
 /** The page count of the first page holds for the whole query; later pages' counts are ignored. */
 export const pageCountFromFirst: EndRule = ({ page, pageCount }) => page >= pageCount;
+
+/** Each page's own page count holds: the list ends at a page that counts no page after it. */
+export const pageCountOfEachPage: EndRule = ({ page, pageCountOfPage }) => page >= pageCountOfPage;
+
+/** A list that comes in one answer: its first page is its last. */
+export const onePage: EndRule = () => true;
 
 /** The rows of one answer and its page count (any JSON form; read with `countOf`). */
 export interface PageAnswer<T> {
@@ -202,6 +210,22 @@ export class PagedList<T, Q = void, A = T[]> {
     this.publish();
   }
 
+  /**
+   * Empties the rows and drops every answer still due, without asking for a page (a search field
+   * emptied, a tab shown anew); the query stays for the next `refresh`.
+   */
+  clear(): void {
+    this.round++;
+    this.asked.clear();
+    this.dropHeld();
+    this.kept = undefined;
+    this.applied = 0;
+    this.ended = false;
+    if (this.rows.length === 0) return;
+    this.rows = [];
+    this.publish();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.round++;
@@ -294,6 +318,7 @@ export class PagedList<T, Q = void, A = T[]> {
         page,
         rowCount: content.rows.length,
         pageCount: this.firstPageCount,
+        pageCountOfPage: countOf(content.pages),
       });
     }
     this.applied = page;
