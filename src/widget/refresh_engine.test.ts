@@ -67,11 +67,30 @@ describe('header', () => {
     expect(engine.header.state).toBe('rest');
   });
 
-  it('ignores a refresh from code while one runs', () => {
+  it('starts a refresh from code again at once while one runs; the header keeps working', () => {
     const { engine, onRefresh } = engineWith();
     engine.callRefresh();
     engine.callRefresh();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(engine.header.state).toBe('working');
+    engine.finishRefresh();
+    expect(engine.header.state).toBe('finished');
+  });
+
+  it('without control ends with the handler of the latest refresh, not an overtaken one', async () => {
+    const answers: (() => void)[] = [];
+    const { engine } = engineWith({
+      controlled: false,
+      onRefresh: () => new Promise<void>((r) => answers.push(r)),
+    });
+    engine.callRefresh();
+    engine.callRefresh();
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.header.state).toBe('working');
+    answers[1]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.header.state).toBe('finished');
   });
 
   it('without control ends when the handler has settled', async () => {
@@ -173,10 +192,29 @@ describe('footer', () => {
     engine.finishRefresh();
     engine.reachEnd();
     expect(onLoad).toHaveBeenCalledTimes(1);
-    // A refresh asked for during the load runs once the load has ended.
+    // A refresh asked for during the load starts at once; the load is dropped without an outcome.
     engine.callRefresh();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    engine.finishLoad();
     expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(engine.footer).toMatchObject({ state: 'rest', pulled: 0 });
+    expect(engine.header.state).toBe('working');
+  });
+
+  it("a dropped load's handler settling later ends no newer load", async () => {
+    const answers: (() => void)[] = [];
+    const { engine, onLoad } = engineWith({
+      onLoad: () => new Promise<void>((r) => answers.push(r)),
+    });
+    engine.reachEnd();
+    engine.callRefresh();
+    engine.finishRefresh();
+    vi.advanceTimersByTime(5000);
+    engine.reachEnd();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    answers[0]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.footer.state).toBe('working');
+    answers[1]!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.footer.state).toBe('finished');
   });
 });

@@ -93,7 +93,9 @@ export class RefreshEngine {
     success: true,
     noMore: false,
   };
-  private refreshWaiting = false;
+  /** Counts the refreshes and loads started: a handler that settles after a newer one has started ends nothing. */
+  private refreshRun = 0;
+  private loadRun = 0;
   /**
    * The last load failed while the end was in view: reaching the end asks again only once the
    * end has been scrolled out of view and back (or the user pulls the footer). A scroll event at
@@ -157,16 +159,24 @@ export class RefreshEngine {
     }
   }
 
-  /** Starts a refresh as if the user had pulled; ignored while one runs, deferred while a load runs. */
+  /**
+   * Starts a refresh as if the user had pulled. While a refresh runs the handler is called again
+   * at once (the newer query replaces the running one; the header keeps working); a running load
+   * is dropped without an outcome, so that the refresh starts at once.
+   */
   callRefresh(): void {
     if (this.disposed || !this.options.onRefresh() || !this.options.header()) return;
-    if (this.refreshing) return;
-    if (this.loading) {
-      this.refreshWaiting = true;
-      return;
-    }
-    this.onCodeRefresh?.();
+    if (this.loading) this.dropLoad();
+    if (!this.refreshing) this.onCodeRefresh?.();
     this.startRefresh();
+  }
+
+  /** Takes the footer back to rest without an outcome; the load's handler ends nothing any more. */
+  private dropLoad(): void {
+    this.loadRun++;
+    clearTimeout(this.footer.timer);
+    this.footer.state = 'rest';
+    this.footer.pulled = 0;
   }
 
   private startRefresh(): void {
@@ -181,8 +191,9 @@ export class RefreshEngine {
     this.failedAtEnd = false;
     this.changed();
     const controlled = this.options.controlFinishRefresh();
+    const run = ++this.refreshRun;
     settle(onRefresh, (ok) => {
-      if (!controlled) this.finishRefresh({ success: ok });
+      if (!controlled && run === this.refreshRun) this.finishRefresh({ success: ok });
     });
   }
 
@@ -267,8 +278,11 @@ export class RefreshEngine {
     this.footer.state = 'working';
     this.footer.pulled = footer.extent;
     this.changed();
+    const run = ++this.loadRun;
     settle(onLoad, (ok) => {
-      if (this.loading) this.finishLoad({ success: ok, noMore: this.footer.noMore });
+      if (this.loading && run === this.loadRun) {
+        this.finishLoad({ success: ok, noMore: this.footer.noMore });
+      }
     });
   }
 
@@ -296,10 +310,6 @@ export class RefreshEngine {
         this.changed();
       }, SETTLE_MS);
     }, footer?.completeDuration ?? 0);
-    if (this.refreshWaiting) {
-      this.refreshWaiting = false;
-      this.callRefresh();
-    }
   }
 
   /** Offers further pages again after the last page was reported. */

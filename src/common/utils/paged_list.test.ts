@@ -6,6 +6,7 @@ import {
   pageCountFromFirst,
   pageCountOfEachPage,
   shortPage,
+  sameQuery,
   shortPageAfterFirst,
   type EndRule,
   type PagedListOptions,
@@ -161,6 +162,14 @@ const cases: Case[] = [
     indicator: ['refresh ok', 'load ok', 'refresh failed'],
   },
   {
+    name: 'a failed refresh asked with an equal query keeps the rows and the next page',
+    end: shortPageAfterFirst(2),
+    steps: [refresh('a'), answer(0, [1, 2]), refresh('a'), fail(1), load],
+    requests: ['a1', 'a1', 'a2'],
+    rows: [1, 2],
+    indicator: ['refresh ok', 'refresh failed'],
+  },
+  {
     name: 'a failed later page keeps the rows and is asked again',
     end: shortPageAfterFirst(2),
     steps: [
@@ -296,6 +305,18 @@ describe('paged list', () => {
     const { list, requests, indicator, run } = scripted({ end, noData });
     await run(steps);
     expect({ requests, rows: [...list.list], indicator }).toEqual(expected);
+  });
+
+  it.each([
+    ['ab', 'ab', true],
+    ['ab', 'abc', false],
+    [{ k: 'ab', club: 5 }, { club: 5, k: 'ab' }, true],
+    [{ k: 'ab', club: 5 }, { k: 'ab', club: '5' }, false],
+    [{ k: 'ab' }, { k: 'ab', club: undefined }, false],
+    [{ k: null }, { j: null }, false],
+    [undefined, {}, false],
+  ])('queries %j and %j are the same: %s', (a, b, same) => {
+    expect(sameQuery(a, b)).toBe(same);
   });
 
   it('keeps the record objects of earlier pages when a page is appended', async () => {

@@ -10,7 +10,7 @@
  *     changed: () => screen.setState(() => {}),  // after every change of the rows
  *     onPage: (answer, page) => ...,             // an applied answer, after the rows changed
  *   });
- *   list.refresh(query)  // page 1 of a new query (its first failure empties the rows)
+ *   list.refresh(query)  // page 1 of the query; a new one (not `sameQuery`) is emptied if page 1 fails
  *   list.refresh()       // page 1 of the same query again (a failure keeps the rows)
  *   list.loadMore()      // the next page missing; finishLoad({ noMore: true }) once ended
  *
@@ -125,6 +125,18 @@ export interface PagedListOptions<T, Q, A> {
   onFailed?: (page: number) => void;
 }
 
+/** Two queries are the same when equal, or plain objects with equal values under the same keys. */
+export function sameQuery(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((k) => k in other && Object.is((a as Record<string, unknown>)[k], other[k]))
+  );
+}
+
 /** How a page was asked: it finishes the indicator's refresh or its load, never both. */
 type Asker = 'refresh' | 'load';
 
@@ -138,6 +150,7 @@ export class PagedList<T, Q = void, A = T[]> {
   readonly stream = new BroadcastStream<T[]>();
   private rows: T[] = [];
   private query: Q | undefined;
+  private hasQuery = false;
   /** Raised by every refresh: an answer to an earlier one is dropped. */
   private round = 0;
   /** The last page in the rows (0 before the query's first page). */
@@ -173,15 +186,17 @@ export class PagedList<T, Q = void, A = T[]> {
   }
 
   /**
-   * Asks for page 1 and drops every answer still due. With a query it is a new query: the rows
-   * are emptied if its first page fails; without one the same query is asked again.
+   * Asks for page 1 and drops every answer still due. With a query that differs from the current
+   * one (`sameQuery`) it is a new query: the rows are emptied if its first page fails. Without one,
+   * or with an equal one, the same query is asked again: a failed page 1 keeps the rows.
    */
   refresh(...query: [] | [Q]): Promise<PageOutcome> {
-    const fresh = query.length > 0;
-    if (fresh) {
+    const fresh = query.length > 0 && (!this.hasQuery || !sameQuery(query[0], this.query));
+    if (query.length > 0) {
       this.query = query[0];
-      this.firstPageCount = 0;
+      this.hasQuery = true;
     }
+    if (fresh) this.firstPageCount = 0;
     this.round++;
     this.asked.clear();
     this.dropHeld();
