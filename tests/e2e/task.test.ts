@@ -158,8 +158,10 @@ describe('sales task list: page counts as text and months that fail', () => {
     await footersAtRest(frame);
     await scrollToEnd(list(frame));
     await expect.poll(() => rowCount(frame)).toBe(45);
-    await frame.getByText('没有更多了').waitFor();
-    expect(await pagesAsked()).toEqual(['1', '2', '3']);
+    // Past the last page the list offers no more: a pull-down is the next request.
+    await expect.poll(() => list(frame).locator('.refresh-list-footer').count()).toBe(0);
+    await refreshByPull(list(frame));
+    await expect.poll(pagesAsked).toEqual(['1', '2', '3', '1']);
   });
 
   it('shows no task of the month before when the first page of the new month fails', async () => {
