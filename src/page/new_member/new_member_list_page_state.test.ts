@@ -102,7 +102,7 @@ describe('NewMemberListPageState', () => {
   });
 
   it('a refresh replaces the rows when page 1 arrives and keeps them when it fails', async () => {
-    const answers = [answer(['a']), answer(['b']), answer(['c']), failed()];
+    const answers = [answer(['a']), answer(['b']), answer(['c']), failed(), answer(['d'])];
     const s = setup(() => answers.shift()!);
     await s.state.onRefresh();
     await s.state.onLoad();
@@ -110,10 +110,13 @@ describe('NewMemberListPageState', () => {
     expect(names(s.state)).toEqual(['c']);
     await s.state.onRefresh();
     expect(names(s.state)).toEqual(['c']);
-    expect(s.state.currentPage).toBe(1);
     // Every refresh ends 200 ms after its answer.
     expect(s.finishRefresh).not.toHaveBeenCalled();
     expect(s.timers.map((t) => t.ms)).toEqual([200, 200, 200]);
+    // The failed refresh kept the page after the rows shown.
+    await s.state.onLoad();
+    expect(pagesAsked(s.newMemberList)).toEqual([1, 2, 1, 1, 2]);
+    expect(names(s.state)).toEqual(['c', 'd']);
   });
 
   it('drops a page that arrives after a refresh replaced its query', async () => {
@@ -135,7 +138,6 @@ describe('NewMemberListPageState', () => {
     );
     await load;
     expect(names(s.state)).toEqual(['fresh']);
-    expect(s.state.currentPage).toBe(1);
   });
 
   it.each([

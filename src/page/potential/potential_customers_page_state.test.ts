@@ -77,7 +77,6 @@ describe('PotentialCustomersPageState', () => {
     expect(s.calls[0].params.current).toBe(2);
     await s.answer(null);
     expect(names(s.state)).toEqual(['a', 'b']);
-    expect(s.state.page).toBe(1);
     void s.state.onLoad();
     expect(s.calls[0].params.current).toBe(2);
     await s.answer(rows('c'), '2');

@@ -1,12 +1,13 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
+import { PagedList, pageCountOfEachPage } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
-import type { PotentialCustomerRecord } from '../../model';
+import type { PotentialCustomerEntity, PotentialCustomerRecord } from '../../model';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { countOf, shown } from '../../common/utils/values';
+import { shown } from '../../common/utils/values';
 
 export interface PotentialCustomersDeps {
   repository: Pick<Repository, 'potentialCustomersList'>;
@@ -39,17 +40,27 @@ const raw = (value: unknown): unknown => (value === null || value === undefined 
 export const phoneOf = (row: PotentialCustomerRecord): string => shown(row.contactsPhone);
 
 /**
- * "潜在客户": the representative's potential customers, twenty to a page. A failed answer keeps
- * what the list shows; the page number moves on only with a page that was applied; an answer for
- * a query that a refresh has replaced is dropped; pull-up stops after the last page.
+ * "潜在客户": the representative's potential customers, twenty to a page, up to each page's count.
+ * A failed answer keeps what the list shows and is asked again; an answer for a query that a
+ * refresh has replaced is dropped.
  */
 export class PotentialCustomersPageState extends ScreenState {
-  rows: PotentialCustomerRecord[] = [];
-  /** The last page applied. */
-  page = 1;
-  pageCount = 0;
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  private readonly list = new PagedList<PotentialCustomerRecord, void, PotentialCustomerEntity>({
+    name: 'potential-customer list',
+    end: pageCountOfEachPage,
+    fetch: (page) =>
+      this.deps.repository.potentialCustomersList({
+        size: PAGE_SIZE,
+        current: page,
+        role: this.deps.userStore.getRole() ?? '',
+      }),
+    read: (answer) => ({ rows: answer.records, pages: answer.pages }),
+    indicator: this.refreshController,
+    changed: () => this.setState(),
+    // The screen redraws after every answer, also one that changed nothing.
+    onFailed: () => this.setState(),
+  });
 
   constructor(
     readonly args: unknown,
@@ -67,44 +78,26 @@ export class PotentialCustomersPageState extends ScreenState {
     void this.onRefresh();
   }
 
+  override dispose(): void {
+    this.list.dispose();
+  }
+
+  get rows(): readonly PotentialCustomerRecord[] {
+    return this.list.list;
+  }
+
   get noMore(): boolean {
-    return this.page >= this.pageCount;
+    return this.list.noMore;
   }
 
   /** Pull-down: page 1 again; the rows stay until it has arrived. */
-  onRefresh(): Promise<void> {
-    this.generation++;
-    return this.fetchPotentialCustomersList(1, true);
+  async onRefresh(): Promise<void> {
+    await this.list.refresh();
   }
 
-  /** Pull-up: the page after the last one applied, while there is one. */
-  onLoad(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchPotentialCustomersList(this.page + 1, false);
-  }
-
-  private async fetchPotentialCustomersList(page: number, refresh: boolean): Promise<void> {
-    const generation = this.generation;
-    const params = { size: PAGE_SIZE, current: page, role: this.deps.userStore.getRole() ?? '' };
-    const res = await this.deps.repository.potentialCustomersList(params).catch(() => undefined);
-    if (generation !== this.generation || this.disposed) return;
-    const data = res?.result ? res.data : undefined;
-    if (data) {
-      const records = data.records;
-      this.setState(() => {
-        this.rows = refresh ? [...records] : [...this.rows, ...records];
-        this.page = page;
-        // Without a readable page count no further page is known.
-        this.pageCount = countOf(data.pages, page);
-      });
-    } else {
-      this.setState();
-    }
-    if (refresh) this.refreshController.finishRefresh({ success: !!data, noMore: this.noMore });
-    else this.refreshController.finishLoad({ success: !!data, noMore: this.noMore });
+  /** Pull-up: the next page, while there is one. */
+  async onLoad(): Promise<void> {
+    await this.list.loadMore();
   }
 
   /** "打电话": only for a record with a phone. */

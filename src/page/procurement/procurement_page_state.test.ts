@@ -59,7 +59,7 @@ describe('ProcurementViewState paging', () => {
     const { v, finishRefresh } = view(() => ok(page(['a'], '1')));
     await v.fetchMyMemberData(true);
     expect(v.offersMore).toBe(false);
-    expect(finishRefresh).toHaveBeenCalledWith({ noMore: true });
+    expect(finishRefresh).toHaveBeenCalledWith({ success: true, noMore: true });
   });
 
   it('keeps the rows after a failed page and asks that page again', async () => {
