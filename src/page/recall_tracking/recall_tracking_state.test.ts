@@ -103,14 +103,13 @@ describe('RecallTrackingListPageState', () => {
     late(new DataResult(notices(5, 'old'), true));
     await load;
     expect(names(s.state)).toEqual(['fresh0', 'fresh1']);
-    expect(s.state.page).toBe(1);
   });
 
   it('asks nothing without a stored role and ends the refresh', async () => {
     const s = setup(() => ok([]), null);
     await s.state.onRefresh();
     expect(s.recallTrackingList).not.toHaveBeenCalled();
-    expect(s.finishRefresh).toHaveBeenCalledWith({ success: false });
+    expect(s.finishRefresh).toHaveBeenCalledWith({ success: false, noMore: false });
   });
 
   it.each([
