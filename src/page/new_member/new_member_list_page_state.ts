@@ -43,7 +43,7 @@ export class NewMemberListPageState extends ScreenState {
       this.timers.later(() => this.refresh.finishRefresh({ success: true, noMore }), 200),
     finishLoad: (options) => this.refresh.finishLoad(options),
   };
-  private readonly list = new PagedList<NewMemberRecordEntity, void, NewMemberEntity>({
+  readonly members = new PagedList<NewMemberRecordEntity, void, NewMemberEntity>({
     name: 'new-customer list',
     end: pageCountOfEachPage,
     fetch: (page) => {
@@ -74,28 +74,10 @@ export class NewMemberListPageState extends ScreenState {
 
   override dispose(): void {
     this.timers.clear();
-    this.list.dispose();
-  }
-
-  get rows(): readonly NewMemberRecordEntity[] {
-    return this.list.list;
-  }
-
-  get noMore(): boolean {
-    return this.list.noMore;
+    this.members.dispose();
   }
 
   showRefreshLoading(): void {
     this.timers.later(() => this.refresh.callRefresh(), 200);
-  }
-
-  /** Pull-down: page 1 again; the rows it replaces stay until it has arrived. */
-  async onRefresh(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, while there is one. */
-  async onLoad(): Promise<void> {
-    await this.list.loadMore();
   }
 }

@@ -46,7 +46,7 @@ export const phoneOf = (row: PotentialCustomerRecord): string => shown(row.conta
  */
 export class PotentialCustomersPageState extends ScreenState {
   readonly refreshController = new RefreshController();
-  private readonly list = new PagedList<PotentialCustomerRecord, void, PotentialCustomerEntity>({
+  readonly customers = new PagedList<PotentialCustomerRecord, void, PotentialCustomerEntity>({
     name: 'potential-customer list',
     end: pageCountOfEachPage,
     fetch: (page) =>
@@ -75,34 +75,16 @@ export class PotentialCustomersPageState extends ScreenState {
     userStore.setSessionId(argText(this.args, 'sessionId'));
     userStore.setRole(argText(this.args, 'role'));
     userStore.setOssBaseUrl(argText(this.args, 'baseFileUrl'));
-    void this.onRefresh();
+    void this.customers.refresh();
   }
 
   override dispose(): void {
-    this.list.dispose();
-  }
-
-  get rows(): readonly PotentialCustomerRecord[] {
-    return this.list.list;
-  }
-
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /** Pull-down: page 1 again; the rows stay until it has arrived. */
-  async onRefresh(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, while there is one. */
-  async onLoad(): Promise<void> {
-    await this.list.loadMore();
+    this.customers.dispose();
   }
 
   /** "打电话": only for a record with a phone. */
   launchTelURL(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const phone = phoneOf(row);
     if (phone === '') return;
@@ -111,7 +93,7 @@ export class PotentialCustomersPageState extends ScreenState {
 
   /** "拜访": the host's visit page for the record; nothing comes back. */
   visit(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const map: ArgMap = {
       memberName: raw(row.memberName),
@@ -127,7 +109,7 @@ export class PotentialCustomersPageState extends ScreenState {
 
   /** The detail of a record; the list reloads when it comes back with a result. */
   openDetail(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const photos = Array.isArray(row.imgList) ? [...(row.imgList as unknown[])] : [];
     const map: ArgMap = {

@@ -39,7 +39,7 @@ export const RECALL_PAGE_SIZE = 100;
 export class RecallTrackingListPageState extends ScreenState {
   readonly refresh = new RefreshController();
   private readonly timers: ScreenTimers;
-  private readonly list = new PagedList<RecallRecord>({
+  readonly notices = new PagedList<RecallRecord>({
     name: 'recall notices',
     end: shortPage(RECALL_PAGE_SIZE),
     fetch: (page) => {
@@ -72,25 +72,7 @@ export class RecallTrackingListPageState extends ScreenState {
 
   override dispose(): void {
     this.timers.clear();
-    this.list.dispose();
-  }
-
-  get rows(): readonly RecallRecord[] {
-    return this.list.list;
-  }
-
-  get noMore(): boolean {
-    return this.list.noMore;
-  }
-
-  /** Pull-down (or the start): page 1 again; the rows it replaces stay until it has arrived. */
-  async onRefresh(): Promise<void> {
-    await this.list.refresh();
-  }
-
-  /** Pull-up: the next page, while there is one. */
-  async onLoad(): Promise<void> {
-    await this.list.loadMore();
+    this.notices.dispose();
   }
 
   /** "通知详情": the notice's detail in a new container. */
