@@ -152,14 +152,19 @@ describe("product search: refused searches, refreshes and the host's context", (
     expect((await stub.requests(SEARCH)).map((r) => r.query.current)).toEqual(['1', '1', '2']);
   });
 
-  it('searches with the club the host sends and reads each field of its context on its own', async () => {
+  async function searched() {
     const host = await openRoute(page, 'searchPage', ARGS);
     const frame = await host.frame();
     await field(frame).pressSequentially('阿莫', { delay: 50 });
     await tiles(frame).first().waitFor();
     await headersAtRest(frame);
-    const clubs = async () => (await stub.requests(SEARCH)).map((r) => r.query.club);
+    return { host, frame };
+  }
 
+  const clubs = async () => (await stub.requests(SEARCH)).map((r) => r.query.club);
+
+  it('searches and opens products with the club the host sends while it is open', async () => {
+    const { host, frame } = await searched();
     await host.fireEvent('refreshNativeData', { club: 7 });
     await host.delivered('event');
     await refreshByPull(grid(frame));
@@ -171,18 +176,23 @@ describe("product search: refused searches, refreshes and the host's context", (
       (o) => o.some((x) => x.name === 'ProductDetailVC'),
     );
     expect(detail.argumentsJson).toContain('"club":"7"');
+  });
 
+  it("leaves out only an ill-typed field of the host's context", async () => {
+    const { host, frame } = await searched();
     // A club as text is ignored by itself; the purchase data beside it is taken.
     await host.fireEvent('refreshNativeData', {
       club: '8',
       purchasedStr: '{"prodQtyMap":{"5100":3}}',
     });
-    await expect.poll(() => frame.getByTestId('goods-badge').first().innerText()).toBe('3');
+    const badge = frame.getByTestId('goods-badge').first();
+    await badge.waitFor({ timeout: 10_000 });
+    expect(await badge.innerText()).toBe('3');
     await refreshByPull(grid(frame));
-    await expect.poll(clubs).toEqual(['5', '7', '7']);
+    await expect.poll(clubs).toEqual(['5', '5']);
     await headersAtRest(frame);
 
-    // An ill-typed club does not keep the sheet open.
+    // Nor does an ill-typed club keep the sheet open.
     await host.fireEvent('refreshNativeData', { isAddToCart: 1, club: '9' });
     await host.until(
       () => host.closes(),
