@@ -22,6 +22,11 @@ export class StubClient {
     await this.call('POST', 'preset', { path, ...answer });
   }
 
+  /** Lets the answers held by `hold` go (and answers at once those that arrive later). */
+  async release(hold: string): Promise<void> {
+    await this.call('POST', 'release', { hold });
+  }
+
   /** Drops the presets of one path, or of every path. */
   async clearPresets(path?: string): Promise<void> {
     await this.call('DELETE', 'presets' + query(path));

@@ -14,6 +14,11 @@ export interface PresetAnswer {
   contentType?: string;
   /** Wait this long before answering (or dropping). */
   delayMs?: number;
+  /**
+   * Answer (or drop) only once POST /__stub/release has named this hold (at once if it already
+   * has), so that a test decides the order in which answers arrive.
+   */
+  hold?: string;
   /** Destroy the connection without any answer. */
   drop?: boolean;
   /** Keep answering with this preset until reset, instead of once. */

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStub, type RunningStub } from './server';
 import { StubClient } from './client';
 import type { FixtureTable } from './fixture_types';
+import { until } from '../src/test/until';
 
 const fixtures: FixtureTable = {
   'dw/member/list':
@@ -128,6 +129,27 @@ describe('presets', () => {
     const fast = Date.now();
     await get('dw/member/list');
     expect(Date.now() - fast).toBeLessThan(200);
+  });
+
+  it('holds answers until their hold is released, in the order the test releases them', async () => {
+    await control.preset('member/detail/1', { body: '"one"', hold: 'first' });
+    await control.preset('member/detail/2', { body: '"two"', hold: 'second' });
+    const arrived: string[] = [];
+    const answers = ['1', '2'].map((id) =>
+      get(`member/detail/${id}`).then((r) => arrived.push(r.text)),
+    );
+    await until(async () => expect(await control.requests('member/detail/*')).toHaveLength(2));
+    await control.release('second');
+    await answers[1];
+    await control.release('first');
+    await answers[0];
+    expect(arrived).toEqual(['"two"', '"one"']);
+    // A hold released before its request arrives answers at once.
+    await control.preset('member/detail/3', { body: '"three"', hold: 'first' });
+    expect((await get('member/detail/3')).text).toBe('"three"');
+    await expect(
+      fetch(`${stub.url}/__stub/release`, { method: 'POST', body: '{}' }).then((r) => r.status),
+    ).resolves.toBe(400);
   });
 
   it('drops the connection without an answer, and records the request', async () => {

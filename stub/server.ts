@@ -118,6 +118,20 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
   let presets: Preset[] = [];
   let recorded: RecordedRequest[] = [];
   let seq = 0;
+  /** Holds by name: released ones, and the answers waiting for the others. */
+  let released = new Set<string>();
+  let holding = new Map<string, (() => void)[]>();
+
+  function waitForRelease(hold: string): Promise<void> {
+    if (released.has(hold)) return Promise.resolve();
+    return new Promise((resolve) => holding.set(hold, [...(holding.get(hold) ?? []), resolve]));
+  }
+
+  function release(hold: string): void {
+    released.add(hold);
+    for (const resolve of holding.get(hold) ?? []) resolve();
+    holding.delete(hold);
+  }
 
   /** Takes the next preset for a path: an exact-path preset first, then a "*" one. */
   function takePreset(path: string): Preset | undefined {
@@ -172,6 +186,19 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
         for (let i = 0; i < count; i++) presets.push({ ...rest, path });
         return send(res, 200, JSON.stringify({ ok: true, queued: count }));
       }
+      case 'POST release': {
+        let hold: unknown;
+        try {
+          hold = (JSON.parse(body) as { hold?: unknown }).hold;
+        } catch {
+          hold = undefined;
+        }
+        if (typeof hold !== 'string' || hold === '') {
+          return send(res, 400, JSON.stringify({ error: 'release needs a hold name' }));
+        }
+        release(hold);
+        return send(res, 200, '{"ok":true}');
+      }
       case 'GET presets':
         return send(res, 200, JSON.stringify(presets));
       case 'DELETE presets':
@@ -189,6 +216,9 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
         presets = [];
         recorded = [];
         seq = 0;
+        for (const hold of holding.keys()) release(hold);
+        released = new Set();
+        holding = new Map();
         return send(res, 200, '{"ok":true}');
       default:
         return send(res, 404, JSON.stringify({ error: 'unknown control call', route }));
@@ -220,6 +250,7 @@ export async function startStub(options: StubOptions = {}): Promise<RunningStub>
     recorded.push({ ...stubReq, seq: ++seq, time: Date.now(), url: req.url ?? '' });
 
     const preset = url.pathname.startsWith(API_PREFIX) ? takePreset(path) : undefined;
+    if (preset?.hold) await waitForRelease(preset.hold);
     if (preset?.delayMs) await sleep(preset.delayMs);
     if (preset?.drop) {
       req.socket.destroy();

@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../dao/data_result';
 import {
   PagedList,
-  onePage,
   pageCountFromFirst,
   pageCountOfEachPage,
   shortPage,
   sameQuery,
   shortPageAfterFirst,
+  singlePage,
   type EndRule,
   type PagedListOptions,
 } from './paged_list';
@@ -106,20 +106,20 @@ const cases: Case[] = [
     indicator: ['refresh ok', 'load ok', 'load ok end', 'load end'],
   },
   {
-    name: 'a list in one answer asks no second page',
-    end: onePage,
-    steps: [refresh('a'), answer(0, [1, 2]), load, refresh(), answer(1, [3])],
-    requests: ['a1', 'a1'],
-    rows: [3],
-    indicator: ['refresh ok end', 'load end', 'refresh ok end'],
-  },
-  {
     name: 'clearing empties the rows, drops the answers due and asks nothing',
     end: shortPageAfterFirst(2),
     steps: [refresh('a'), answer(0, [1, 2]), load, clear, answer(1, [3, 4]), load, answer(2, [5])],
     requests: ['a1', 'a2', 'a1'],
     rows: [5],
     indicator: ['refresh ok', 'load ok'],
+  },
+  {
+    name: 'a list of one answer ends with its first page, however long',
+    end: singlePage,
+    steps: [refresh('a'), answer(0, [1, 2, 3], 5), load],
+    requests: ['a1'],
+    rows: [1, 2, 3],
+    indicator: ['refresh ok end', 'load end'],
   },
   {
     name: 'pages answered out of order are appended in page order',

@@ -50,7 +50,7 @@ class BroadcastStream<T> {
 }
 
 /** What an end rule knows of the page just applied. */
-export interface PageFacts {
+interface PageFacts {
   page: number;
   /** The rows that page brought. */
   rowCount: number;
@@ -75,17 +75,17 @@ export const shortPage =
   ({ rowCount }) =>
     rowCount < fullPage;
 
+/** A list of one answer: its first page is its last. */
+export const singlePage: EndRule = () => true;
+
 /** The page count of the first page holds for the whole query; later pages' counts are ignored. */
 export const pageCountFromFirst: EndRule = ({ page, pageCount }) => page >= pageCount;
 
 /** Each page's own page count holds: the list ends at a page that counts no page after it. */
 export const pageCountOfEachPage: EndRule = ({ page, pageCountOfPage }) => page >= pageCountOfPage;
 
-/** A list that comes in one answer: its first page is its last. */
-export const onePage: EndRule = () => true;
-
 /** The rows of one answer and its page count (any JSON form; read with `countOf`). */
-export interface PageAnswer<T> {
+interface PageAnswer<T> {
   rows: readonly T[];
   pages?: unknown;
 }

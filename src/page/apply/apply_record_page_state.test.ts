@@ -45,7 +45,7 @@ describe('ApplyRecordPageState', () => {
   it('keeps offering more after a full page and stops after a short one', async () => {
     const s = setup([() => ok(20), () => ok(19, 20)]);
     await s.state.requestRefresh();
-    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true });
+    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
     await s.state.requestLoadMore();
@@ -56,7 +56,7 @@ describe('ApplyRecordPageState', () => {
   it('keeps offering more after a short first page; only a short later page ends the list', async () => {
     const s = setup([() => ok(3), () => ok(0, 3), () => ok(3, 50), () => ok(20, 60)]);
     await s.state.requestRefresh();
-    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true });
+    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
     expect(await s.ids()).toHaveLength(3);
@@ -79,27 +79,35 @@ describe('ApplyRecordPageState', () => {
   });
 
   it('keeps the list after a failed reload and replaces it after a good one', async () => {
-    const s = setup([() => ok(20), () => ok(5, 20), failed, () => ok(1, 100)]);
+    const s = setup([() => ok(20), () => ok(5, 20), failed, () => ok(20, 100), () => ok(1, 200)]);
     await s.state.requestRefresh();
     await s.state.requestLoadMore();
     await s.state.requestRefresh();
-    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false });
+    expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: true });
     expect(s.ids()).toHaveLength(25);
     await s.state.requestRefresh();
-    expect(s.ids()).toEqual([100]);
-    expect(s.state.page).toBe(1);
+    expect(s.ids()).toHaveLength(20);
+    await s.state.requestLoadMore();
+    expect(s.pages()).toEqual([1, 2, 1, 1, 2]);
+    expect(s.ids()).toHaveLength(21);
   });
 
   it('drops a page that a reload has overtaken', async () => {
     let late: (r: Answer) => void = () => {};
-    const s = setup([() => ok(20), () => new Promise((r) => (late = r)), () => ok(1, 50)]);
+    const s = setup([
+      () => ok(20),
+      () => new Promise((r) => (late = r)),
+      () => ok(1, 50),
+      () => ok(0, 60),
+    ]);
     await s.state.requestRefresh();
     const load = s.state.requestLoadMore();
     await s.state.requestRefresh();
     late(new DataResult(rows(20, 20), true));
     await load;
     expect(s.ids()).toEqual([50]);
-    expect(s.state.page).toBe(1);
+    await s.state.requestLoadMore();
+    expect(s.pages()).toEqual([1, 2, 1, 2]);
   });
 
   it.each([

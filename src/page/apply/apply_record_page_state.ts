@@ -19,9 +19,6 @@ export class ApplyRecordPageState extends ScreenState {
   readonly bloc: ApplyBloc;
   /** The list last published by the holder. */
   rows: readonly ApprovalEntity[] = [];
-  /** The last page applied. */
-  page = 1;
-  private lastPageReached = false;
   private subscription: Subscription | undefined;
   private readonly timers: ScreenTimers;
 
@@ -31,7 +28,7 @@ export class ApplyRecordPageState extends ScreenState {
   constructor(private readonly deps: ApplyRecordDeps) {
     super();
     this.timers = new ScreenTimers(deps, () => !this.disposed);
-    this.bloc = new ApplyBloc(deps.repository);
+    this.bloc = new ApplyBloc(deps.repository, this.refresh);
   }
 
   override initState(): void {
@@ -50,29 +47,12 @@ export class ApplyRecordPageState extends ScreenState {
    * ends the list, however short, so the pull-up stays offered.
    */
   async requestRefresh(): Promise<void> {
-    const { applied } = await this.bloc.request(1);
-    if (this.disposed) return;
-    if (applied) {
-      this.page = 1;
-      this.lastPageReached = false;
-    }
-    this.refresh.finishRefresh({ success: applied });
+    await this.bloc.refresh();
   }
 
   /** Pull-up: the page after the last one applied, until a short later page has come. */
   async requestLoadMore(): Promise<void> {
-    if (this.lastPageReached) {
-      this.refresh.finishLoad({ noMore: true });
-      return;
-    }
-    const next = this.page + 1;
-    const { applied, noMore } = await this.bloc.request(next);
-    if (this.disposed) return;
-    if (applied) {
-      this.page = next;
-      this.lastPageReached = noMore;
-    }
-    this.refresh.finishLoad({ success: applied, noMore: applied && noMore });
+    await this.bloc.loadMore();
   }
 
   /** Opens the approval detail of an application; without "isApprove" it opens undecidable. */

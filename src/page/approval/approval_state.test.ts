@@ -18,24 +18,37 @@ const policies = (...nos: string[]) =>
   nos.map((no) => new OfflinePolicyEntity({ offlineActivityNo: no }));
 
 describe('approval list holder', () => {
-  it('reports no more only after a later short page, and keeps rows on a failed page', async () => {
-    const answers = [reopen(20), reopen(5, 20), undefined];
+  it('asks its pages with role and type, ends on a later short page and retries a failed one', async () => {
+    const answers = [reopen(20), undefined, reopen(5, 20)];
     const approvalList = vi.fn(async () => {
       const rows = answers.shift();
       return rows ? new DataResult(rows, true) : DataResult.failure<ApprovalEntity[]>();
     });
-    const bloc = new ApprovalBloc({ approvalList });
     const order: string[] = [];
-    const flags: boolean[] = [];
-    const onData = () => order.push('data');
-    const noMore = (f: boolean) => (flags.push(f), order.push('noMore'));
-    expect(await bloc.request(1, 'DZ_ROLE', 1, noMore, onData)).toBe(true);
-    expect(await bloc.request(2, 'DZ_ROLE', 1, noMore, onData)).toBe(true);
-    expect(await bloc.request(3, 'DZ_ROLE', 1, noMore, onData)).toBe(false);
-    expect(approvalList).toHaveBeenLastCalledWith(3, 'DZ_ROLE', 1);
-    expect(bloc.dataList).toHaveLength(25);
-    expect(flags).toEqual([false, true, false]);
-    expect(order.slice(0, 2)).toEqual(['data', 'noMore']);
+    const note = (kind: string) => (o?: { success?: boolean; noMore?: boolean }) =>
+      order.push(`${kind} ${String(o?.success)} ${String(o?.noMore)}`);
+    const bloc = new ApprovalBloc({ approvalList }, 'DZ_ROLE', 1, {
+      indicator: { finishRefresh: note('refresh'), finishLoad: note('load') },
+      onPage: (_, page) => order.push(`data ${page}`),
+    });
+    await bloc.refresh();
+    await bloc.loadMore();
+    await bloc.loadMore();
+    await bloc.loadMore();
+    expect(approvalList.mock.calls).toEqual([
+      [1, 'DZ_ROLE', 1],
+      [2, 'DZ_ROLE', 1],
+      [2, 'DZ_ROLE', 1],
+    ]);
+    expect(bloc.list).toHaveLength(25);
+    expect(order).toEqual([
+      'data 1',
+      'refresh true false',
+      'load false false',
+      'data 2',
+      'load true true',
+      'load undefined true',
+    ]);
   });
 
   it('drops a later page answered after a reload started', async () => {
@@ -45,13 +58,13 @@ describe('approval list holder', () => {
       .mockResolvedValueOnce(new DataResult(reopen(20), true))
       .mockReturnValueOnce(new Promise((r) => (release = r)))
       .mockResolvedValueOnce(new DataResult(reopen(3, 100), true));
-    const bloc = new ApprovalBloc({ approvalList });
-    await bloc.request(1, 'r', 1, vi.fn(), vi.fn());
-    const late = bloc.request(2, 'r', 1, vi.fn(), vi.fn());
-    await bloc.request(1, 'r', 1, vi.fn(), vi.fn());
+    const bloc = new ApprovalBloc({ approvalList }, 'r', 1);
+    await bloc.refresh();
+    const late = bloc.loadMore();
+    await bloc.refresh();
     release(new DataResult(reopen(20, 20), true));
-    expect(await late).toBe(false);
-    expect(bloc.dataList.map((r) => r.id)).toEqual([100, 101, 102]);
+    expect((await late).applied).toBe(false);
+    expect(bloc.list.map((r) => r.id)).toEqual([100, 101, 102]);
   });
 });
 
@@ -68,10 +81,11 @@ function tabDeps(offlineActivityList: ApprovalTabDeps['repository']['offlineActi
 }
 
 describe('policy tab', () => {
-  it('marks, selects all and reports the whole list; a failed load-more keeps the page number', async () => {
+  it('marks, selects all and reports the whole list; a failed load-more is asked again', async () => {
     const offlineActivityList = vi
       .fn()
       .mockResolvedValueOnce(new DataResult(policies('A', 'B', 'C'), true))
+      .mockResolvedValueOnce(DataResult.failure())
       .mockResolvedValueOnce(DataResult.failure());
     const { deps, bus } = tabDeps(offlineActivityList);
     const reported: string[][] = [];
@@ -85,7 +99,7 @@ describe('policy tab', () => {
     );
     tab.initState();
     await tab.requestRefresh();
-    const [a, , c] = tab['bloc'].dataList;
+    const [a, , c] = tab['bloc'].list;
     c!.isSelected = true;
     tab.onMark(c!);
     expect(reported.at(-1)).toEqual(['A:null', 'B:null', 'C:true']);
@@ -93,8 +107,12 @@ describe('policy tab', () => {
     await until(() => expect(reported.at(-1)).toEqual(['A:true', 'B:true', 'C:true']));
     expect(a!.isSelected).toBe(true);
     await tab.requestLoadMore();
-    expect(offlineActivityList).toHaveBeenLastCalledWith(2, 0);
-    expect(tab.page).toBe(1);
+    await tab.requestLoadMore();
+    expect(offlineActivityList.mock.calls).toEqual([
+      [1, 0],
+      [2, 0],
+      [2, 0],
+    ]);
     expect(tab.rows).toHaveLength(3);
     // Only the applied first page tells the centre that every row is new.
     expect(onReload).toHaveBeenCalledTimes(1);

@@ -6,8 +6,10 @@ import { browserClock, ScreenTimers, type Clock } from '../../common/utils/scree
 import { NotificationEvent } from '../../model/NotificationEvent';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
 import type { ArgMap, OpenOptions } from '../../platform/bridge/types';
+import type { PagedList } from '../../common/utils/paged_list';
+import { isReopenCardShown } from '../../widget/approval/approval_items';
 import { RefreshController } from '../../widget/refresh_list';
-import { ApprovalBloc, ControlBloc, OfflinePolicyBloc, type PagedBloc } from './approval_bloc';
+import { ApprovalBloc, ControlBloc, OfflinePolicyBloc } from './approval_bloc';
 
 /** What the approval tabs need from outside; tests hand in fakes. */
 export interface ApprovalTabDeps extends Clock {
@@ -26,11 +28,10 @@ export const defaultApprovalTabDeps = (open: ApprovalTabDeps['open']): ApprovalT
 
 /**
  * One tab of the approval centre: a paged list of one kind of application, loaded 200 ms after the
- * tab is shown and again on the notices it listens to. `page` is the last page applied.
+ * tab is shown and again on the notices it listens to.
  */
-abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenState {
-  page = 1;
-  /** The rows last received from the holder; null until the first page arrived. */
+abstract class ApprovalTabStateBase<T, B extends PagedList<T>> extends ScreenState {
+  /** The rows the list shows, of those last received from the holder; null until the first page. */
   rows: readonly T[] | null = null;
   readonly refresh = new RefreshController();
   protected abstract readonly bloc: B;
@@ -49,7 +50,9 @@ abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenSta
 
   override initState(): void {
     this.subscriptions.push(
-      this.bloc.stream.listen((rows) => this.setState(() => (this.rows = rows))),
+      this.bloc.stream.listen((rows) =>
+        this.setState(() => (this.rows = rows.filter((r) => this.shows(r)))),
+      ),
       this.deps.bus.on(NotificationEvent).listen((e) => this.onNotification(e.code)),
     );
     this.showRefreshLoading();
@@ -71,23 +74,19 @@ abstract class ApprovalTabStateBase<T, B extends PagedBloc<T>> extends ScreenSta
     this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
-  protected abstract requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean>;
+  /** Whether a loaded record has a card in the list. */
+  protected shows(_record: T): boolean {
+    return true;
+  }
 
   /** Pull-down: page 1; the rows shown stay until it has arrived. */
   async requestRefresh(): Promise<void> {
-    const applied = await this.requestPage(1, () => {
-      if (!this.disposed) this.refresh.finishRefresh();
-    });
-    if (applied) this.page = 1;
+    await this.bloc.refresh();
   }
 
   /** Pull-up: the page after the last one applied. */
   async requestLoadMore(): Promise<void> {
-    const next = this.page + 1;
-    let noMore = false;
-    const applied = await this.requestPage(next, (flag) => (noMore = flag));
-    if (applied) this.page = next;
-    if (!this.disposed) this.refresh.finishLoad({ success: applied, noMore });
+    await this.bloc.loadMore();
   }
 }
 
@@ -105,13 +104,15 @@ export class ApprovalListTabState extends ApprovalTabStateBase<ApprovalEntity, A
     deps: ApprovalTabDeps,
   ) {
     super(listType, deps);
-    this.bloc = new ApprovalBloc(deps.repository);
+    this.bloc = new ApprovalBloc(deps.repository, role, listType, {
+      indicator: this.refresh,
+      onPage: () => this.onList(this.bloc.list),
+    });
   }
 
-  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
-    return this.bloc.request(page, this.role, this.listType, noMore, (list) => {
-      if (!this.disposed) this.onList(list);
-    });
+  /** The to-do list hides what is no longer to decide; the empty view counts the cards shown. */
+  protected override shows(record: ApprovalEntity): boolean {
+    return isReopenCardShown(record, this.listType);
   }
 
   /**
@@ -141,38 +142,35 @@ export class OfflinePolicyTabState extends ApprovalTabStateBase<
     private readonly onReload: () => void = () => {},
   ) {
     super(listType, deps);
-    this.bloc = new OfflinePolicyBloc(deps.repository);
-  }
-
-  protected async requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
-    const applied = await this.bloc.request(page, this.listType, (flag) => {
-      // The centre decides on the rows it was last told of: keep it in step with what is shown.
-      if (!this.disposed) this.onList(this.bloc.dataList);
-      noMore(flag);
+    this.bloc = new OfflinePolicyBloc(deps.repository, listType, {
+      indicator: this.refresh,
+      onPage: (_, page) => {
+        // The centre decides on the rows it was last told of: keep it in step with what is shown.
+        this.onList(this.bloc.list);
+        if (page === 1) this.onReload();
+      },
     });
-    if (applied && page === 1 && !this.disposed) this.onReload();
-    return applied;
   }
 
   protected override onNotification(code: string): void {
     if (code === 'ApprovalAllSelected' || code === 'ApprovalNotSelected') {
       const selected = code === 'ApprovalAllSelected';
-      for (const r of this.bloc.dataList) r.isSelected = selected;
+      for (const r of this.bloc.list) r.isSelected = selected;
       this.report();
     } else super.onNotification(code);
   }
 
   /** A card's mark was flipped: the first loaded record with its number takes the mark. */
   onMark(record: OfflinePolicyEntity): void {
-    const found = this.bloc.dataList.find((r) => r.offlineActivityNo === record.offlineActivityNo);
+    const found = this.bloc.list.find((r) => r.offlineActivityNo === record.offlineActivityNo);
     if (found) found.isSelected = record.isSelected === true;
     this.report();
   }
 
   private report(): void {
     if (this.disposed) return;
-    this.onList(this.bloc.dataList);
-    this.bloc.updateData(this.bloc.dataList);
+    this.onList(this.bloc.list);
+    this.bloc.update((rows) => rows);
   }
 
   openDetail(record: OfflinePolicyEntity): Promise<unknown> {
@@ -189,11 +187,7 @@ export class ControlListTabState extends ApprovalTabStateBase<ControlEntity, Con
 
   constructor(listType: number, deps: ApprovalTabDeps) {
     super(listType, deps);
-    this.bloc = new ControlBloc(deps.repository);
-  }
-
-  protected requestPage(page: number, noMore: (noMore: boolean) => void): Promise<boolean> {
-    return this.bloc.request(page, this.listType, noMore);
+    this.bloc = new ControlBloc(deps.repository, listType, { indicator: this.refresh });
   }
 
   /** Opens the host's detail page in a new container and does not wait for it. */

@@ -85,7 +85,7 @@ export function ApprovalListTab({
       emptyText="暂无任何审批记录"
       bottomInset={bottomInset}
       rowKey={(r) => r.id}
-      row={(r) => <ApprovalListItem record={r} listType={state.listType} onTap={open} />}
+      row={(r) => <ApprovalListItem record={r} onTap={open} />}
     />
   );
 }

@@ -15,35 +15,46 @@ const answer = (n: number, from = 0) => Promise.resolve(new DataResult(accounts(
 const failed = () => Promise.resolve(DataResult.failure<ClosedClient[]>());
 
 describe('SelectClientBloc', () => {
-  it('publishes the whole list per page and says no more only from page 2 on', async () => {
+  it('asks with role, keyword and clubs, publishes the whole list and ends on a short later page', async () => {
     const answers = [answer(19), answer(20, 100), answer(19, 200)];
-    const bloc = new SelectClientBloc({ fetchClosedAccountList: () => answers.shift()! });
-    const published: number[] = [];
-    bloc.listen((list) => published.push(list.length));
-    const done = vi.fn((noMore: boolean) => {
-      // The flag is still set while the completion runs.
-      expect(bloc.loading).toBe(true);
-      return noMore;
+    const fetchClosedAccountList = vi.fn(() => answers.shift()!);
+    const finishLoad = vi.fn();
+    const bloc = new SelectClientBloc({ fetchClosedAccountList }, 'DZ_ROLE', '1', {
+      finishRefresh: vi.fn(),
+      finishLoad,
     });
-    await bloc.request('DZ_ROLE', undefined, 1, '1', done);
-    await bloc.request('DZ_ROLE', undefined, 2, '1', done);
-    await bloc.request('DZ_ROLE', undefined, 3, '1', done);
-    await until(() => expect(done.mock.calls).toEqual([[false], [false], [true]]));
-    expect(published).toEqual([19, 39, 58]);
-    expect(bloc.loading).toBe(false);
+    const published: number[] = [];
+    bloc.stream.listen((list) => published.push(list.length));
+    await bloc.refresh('仁');
+    await bloc.loadMore();
+    await bloc.loadMore();
+    await until(() => expect(published).toEqual([19, 39, 58]));
+    expect(fetchClosedAccountList.mock.calls).toEqual([
+      ['DZ_ROLE', '仁', 1, '1'],
+      ['DZ_ROLE', '仁', 2, '1'],
+      ['DZ_ROLE', '仁', 3, '1'],
+    ]);
+    expect(finishLoad.mock.calls).toEqual([
+      [{ success: true, noMore: false }],
+      [{ success: true, noMore: true }],
+    ]);
+    expect(bloc.busy).toBe(false);
   });
 
-  it('leaves the list as it was after a failed page 1 and publishes nothing', async () => {
+  it.each([
+    ['the same keyword keeps the accounts and publishes nothing', undefined, 20, []],
+    ['a new keyword publishes its own empty list', 'x', 0, [0]],
+  ])('a failed page 1 of %s', async (_, keyword, kept, publications) => {
     const answers = [answer(20), failed()];
-    const bloc = new SelectClientBloc({ fetchClosedAccountList: () => answers.shift()! });
-    await bloc.request(undefined, undefined, 1, undefined, () => {});
-    const published = vi.fn();
-    bloc.listen(published);
-    const done = vi.fn();
-    expect(await bloc.request(undefined, 'x', 1, undefined, done)).toBe(false);
-    await until(() => expect(done).toHaveBeenCalledWith(false));
-    expect(published).not.toHaveBeenCalled();
-    expect(bloc.list).toHaveLength(20);
+    const bloc = new SelectClientBloc({ fetchClosedAccountList: () => answers.shift()! }, 'r', '1');
+    await bloc.refresh(undefined);
+    const published: number[] = [];
+    bloc.stream.listen((list) => published.push(list.length));
+    expect((await bloc.refresh(keyword)).applied).toBe(false);
+    // Anything published was queued with the answer; one more microtask has let it arrive.
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+    expect(bloc.list).toHaveLength(kept);
+    expect(published).toEqual(publications);
   });
 });
 
@@ -110,22 +121,31 @@ describe('SelectClientPageState', () => {
     await until(() => expect(sent(s.fetchClosedAccountList)).toEqual(['仁#1', '仁和堂#1']));
   });
 
-  it('a pull-up continues what is shown and the page moves on only with an applied page', async () => {
-    const answers = [answer(20), failed(), failed(), answer(20, 20)];
+  it('a pull-up continues the keyword refreshed with; a failed page is asked again', async () => {
+    const answers = [answer(20), failed(), answer(20, 20), answer(3, 40)];
     const s = setup(() => answers.shift()!);
-    await s.state.requestRefresh();
-    // The new keyword's first page fails: what is shown stays, and so does its query.
     s.state.keyword = 'x';
     await s.state.requestRefresh();
+    // Typed since, not yet searched: the pull-up stays with what is shown.
+    s.state.keyword = 'xy';
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
     await s.state.requestLoadMore();
-    expect(sent(s.fetchClosedAccountList)).toEqual([
-      'undefined#1',
-      'x#1',
-      'undefined#2',
-      'undefined#2',
-    ]);
-    expect(s.state.page).toBe(2);
+    await s.state.requestLoadMore();
+    expect(sent(s.fetchClosedAccountList)).toEqual(['x#1', 'x#2', 'x#2', 'x#3']);
+    expect(s.state.accounts).toHaveLength(43);
+  });
+
+  it("a new keyword whose first page fails shows its own empty list, not the old keyword's", async () => {
+    const answers = [answer(20), failed(), answer(2, 50)];
+    const s = setup(() => answers.shift()!);
+    await s.state.requestRefresh();
+    s.state.keyword = 'x';
+    await s.state.requestRefresh();
+    await until(() => expect(s.state.accounts).toEqual([]));
+    // Reaching the end again asks the new keyword's first page again.
+    await s.state.requestLoadMore();
+    expect(sent(s.fetchClosedAccountList)).toEqual(['undefined#1', 'x#1', 'x#1']);
+    await until(() => expect(s.state.accounts).toHaveLength(2));
   });
 });

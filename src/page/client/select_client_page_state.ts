@@ -42,9 +42,6 @@ export class SelectClientPageState extends ScreenState {
   readonly clubs: string | undefined;
   /** The field's text after its last change. */
   keyword: string | undefined;
-  /** The keyword and the last page of what the list shows; a load continues these. */
-  private shownKeyword: string | undefined;
-  page = 1;
   chosen: ClosedClient | undefined;
   /** The last publication of the holder; undefined before the first. */
   accounts: ClosedClient[] | undefined;
@@ -59,17 +56,17 @@ export class SelectClientPageState extends ScreenState {
   ) {
     super();
     this.timers = new ScreenTimers(deps, () => !this.disposed);
-    this.bloc = new SelectClientBloc(deps.repository);
     this.chosen = chosenFrom(args);
     this.role = deps.userStore.getRole();
     this.clubs = deps.userStore.getClub();
+    this.bloc = new SelectClientBloc(deps.repository, this.role, this.clubs, this.refresh);
     const code = this.chosen?.memberCode;
     // The account chosen before shows selected once its row is loaded.
     if (code !== null && code !== undefined) this.chosenCode = shown(code);
   }
 
   override initState(): void {
-    this.subscription = this.bloc.listen((accounts) =>
+    this.subscription = this.bloc.stream.listen((accounts) =>
       this.setState(() => (this.accounts = accounts)),
     );
     this.timers.later(() => this.refresh.callRefresh(), 200);
@@ -83,30 +80,13 @@ export class SelectClientPageState extends ScreenState {
 
   /** Pull-down, the first load, or a search from the field: page 1 with the current keyword. */
   async requestRefresh(): Promise<void> {
-    const keyword = this.keyword;
-    const applied = await this.bloc.request(this.role, keyword, 1, this.clubs, () =>
-      this.refresh.finishRefresh({ success: true }),
-    );
-    if (applied) {
-      this.page = 1;
-      this.shownKeyword = keyword;
-    }
+    await this.bloc.refresh(this.keyword);
     this.afterRequest();
   }
 
-  /** Pull-up: the page after the last one shown, with the keyword of what is shown. */
+  /** Pull-up: the page after the last one shown, with the keyword the list was refreshed with. */
   async requestLoadMore(): Promise<void> {
-    const next = this.page + 1;
-    let noMore = false;
-    const applied = await this.bloc.request(
-      this.role,
-      this.shownKeyword,
-      next,
-      this.clubs,
-      (last) => (noMore = last),
-    );
-    if (applied) this.page = next;
-    this.refresh.finishLoad({ success: applied, noMore });
+    await this.bloc.loadMore();
     this.afterRequest();
   }
 
@@ -131,7 +111,7 @@ export class SelectClientPageState extends ScreenState {
   }
 
   private searchNow(): void {
-    if (this.bloc.loading) {
+    if (this.bloc.busy) {
       this.searchPending = true;
       return;
     }

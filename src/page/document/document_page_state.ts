@@ -2,7 +2,7 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { hostFileAddress } from '../../common/utils/host_address';
-import { onePage, PagedList } from '../../common/utils/paged_list';
+import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
@@ -55,7 +55,7 @@ export class DocumentPageState extends ScreenState {
    */
   private readonly tree = new PagedList<MaterialFileEntity>({
     name: 'material files',
-    end: onePage,
+    end: singlePage,
     noData: 'empties',
     fetch: () => this.deps.repository.getConfigFileList({ role: this.role }),
     indicator: this.refresh,

@@ -197,6 +197,21 @@ describe('visit paging', () => {
     expect(calls.visits).toHaveLength(0);
   });
 
+  it('takes the page count from the first page: later pages saying fewer do not end the list', async () => {
+    const { state, calls, answer, engine } = withList();
+    void answer('visits', visitPage('3', ['a']));
+    await until(() => expect(state.offersVisitLoad).toBe(true));
+    state.loadMoreVisits();
+    void answer('visits', visitPage('2', ['b']));
+    await until(() => expect(state.visits).toHaveLength(2));
+    expect(engine.footer.noMore).toBe(false);
+    state.loadMoreVisits();
+    expect(calls.visits[0].args).toEqual(['HY880100', 3]);
+    void answer('visits', visitPage('1', ['c']));
+    await until(() => expect(state.visits.map((v) => v.memberName)).toEqual(['a', 'b', 'c']));
+    expect(engine.footer.noMore).toBe(true);
+  });
+
   it.each(['1', '0', null, 'x'])('a count of %j offers no pull-up', async (pages) => {
     const { state, answer } = withList();
     void answer('visits', visitPage(pages, ['a']));

@@ -1,5 +1,6 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import { CommonData, type MeasureStyle } from '../../common/utils/common_data';
+import { LatestAnswer } from '../../common/utils/latest_answer';
 import type {
   MemberDetailInfo,
   MemberQualificationInfo,
@@ -56,18 +57,18 @@ export class MemberDetailPageState extends StoreProfileState {
   qualifications: MemberQualificationInfo | null = null;
   chosenSupplier = 0;
   photoCellHeight = 0;
-  private detailSeq = 0;
+  /** Only the latest detail request's answer is shown. */
+  private readonly detailAnswer = new LatestAnswer();
 
   constructor(
     args: unknown,
     private readonly deps: MemberDetailDeps,
   ) {
-    // An answer without photos ends the wait for them; every visit page brings the page count,
-    // and the first one already settles the list's footer.
+    // An answer without photos ends the wait for them; the first visit page already settles the
+    // list's footer.
     super(args, TAB_TITLES, deps, {
       emptyPhotoAnswerEndsWait: true,
       reloadContactsAfterClose: true,
-      visitCountFromEveryPage: true,
       settleFirstVisitPage: true,
     });
   }
@@ -98,15 +99,17 @@ export class MemberDetailPageState extends StoreProfileState {
   // Loads
 
   fetchMemberDetail(): void {
-    const seq = ++this.detailSeq;
-    void this.deps.repository.fetchMemberDetail(this.memberId).then((res) => {
-      if (seq !== this.detailSeq || !res.result || !res.data) return;
-      const detail = res.data;
-      this.setState(() => {
-        this.detail = detail;
-        this.photos.urls = [...detail.images];
-      });
-    }, ignore);
+    this.detailAnswer.ask(
+      () => this.deps.repository.fetchMemberDetail(this.memberId),
+      (res) => {
+        if (!res.result || !res.data) return;
+        const detail = res.data;
+        this.setState(() => {
+          this.detail = detail;
+          this.photos.urls = [...detail.images];
+        });
+      },
+    );
   }
 
   /** Whether the visit list has a pull-up at all (a count of 2 pages or more). */

@@ -235,8 +235,7 @@ describe('fetchData', () => {
     expect(state.statusIndex).toBe(1);
     expect(calls.fetchMyMember).toHaveLength(1);
     expect(queryOf(calls.fetchMyMember[0])).toMatchObject({ statusIndex: 1, accountType: 6 });
-    expect(state.views[1].queryVersion).toBe(1);
-    expect(state.views[0].queryVersion).toBe(0);
+    expect(state.views.map((v) => v.accountType)).toEqual([0, 6]);
   });
 });
 
@@ -335,12 +334,27 @@ describe('panel and search', () => {
     expect(state.panelOpen).toBe(false);
   });
 
-  it('a submitted search reloads the shown tab from page 1 with the text', () => {
-    const { state, calls } = setup();
-    state.setSearchText('仁心');
-    state.submitSearch();
-    expect(queryOf(calls.fetchMyMember[0])).toMatchObject({ keyword: '仁心', page: 1 });
-  });
+  it.each([
+    ['opened on the first tab', {}, 0],
+    ['opened with "index" 1, the first tab still shown', { index: 1 }, 1],
+  ])(
+    'a submitted search reloads the shown tab from page 1 with the text: %s',
+    (_, args, status) => {
+      // Only the first tab has been on screen: a search that went to the other one would ask nothing.
+      const { state, calls } = setup(args, 1);
+      const finishRefresh = vi.spyOn(state.views[0].refreshController, 'finishRefresh');
+      state.setSearchText('仁心');
+      state.submitSearch();
+      expect(calls.fetchMyMember).toHaveLength(1);
+      expect(queryOf(calls.fetchMyMember[0])).toMatchObject({
+        keyword: '仁心',
+        page: 1,
+        statusIndex: status,
+      });
+      calls.fetchMyMember[0].resolve(memberPage());
+      return until(() => expect(finishRefresh).toHaveBeenCalled());
+    },
+  );
 });
 
 describe('reports of the tab views', () => {

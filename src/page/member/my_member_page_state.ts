@@ -1,6 +1,7 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import { argBool, argInt, argText } from '../../common/utils/args';
 import { CommonData } from '../../common/utils/common_data';
+import { LatestAnswer } from '../../common/utils/latest_answer';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { ProvinceData, SupplyEntity } from '../../model/member_list';
 import type { PageBridge } from '../../platform/bridge/types';
@@ -114,8 +115,8 @@ export class MyMemberPageState extends ScreenState {
   chosenAmount = 0;
   /** Set by the view to the search field's own focus. */
   focusNode: FocusNode = { unfocus: () => this.onFocusChange(false) };
-  /** Raised by every province request; only the latest one's answer is shown. */
-  private provinceSeq = 0;
+  /** Only the latest province request's answer is shown. */
+  private readonly provinceAnswer = new LatestAnswer();
   private readonly roleArg: string;
 
   constructor(
@@ -186,12 +187,12 @@ export class MyMemberPageState extends ScreenState {
     this.fetchData();
   }
 
-  /** Hands the current choices to the tab of the status index and reloads it from page 1. */
+  /** Hands the current choices to the tab shown and reloads it from page 1. */
   fetchData(): void {
     this.provinceIds = this.chosenProvinces.map((p) => shown(p.areaId)).join(',');
     const supply = this.chosenSupply === -1 ? undefined : this.supplies[this.chosenSupply];
     this.supplyCode = supply ? shown(supply.code) : '';
-    const target = this.views[this.statusIndex !== 0 ? 1 : 0];
+    const target = this.views[this.tabIndex !== 0 ? 1 : 0];
     const sort =
       this.chosenSort === -1 ? -1 : (wholeNumber(SORT_OPTIONS[this.chosenSort]?.value) ?? -1);
     target.updateView(
@@ -211,10 +212,10 @@ export class MyMemberPageState extends ScreenState {
 
   /** Loads the provinces of a club; an answer overtaken by a later request is dropped. */
   fetchProvince(role: string, club: string): void {
-    const seq = ++this.provinceSeq;
-    void this.deps.repository.fetchProvince(role, club).then(
+    this.provinceAnswer.ask(
+      () => this.deps.repository.fetchProvince(role, club),
       (res) => {
-        if (seq !== this.provinceSeq || !res.result || !res.data) return;
+        if (!res.result || !res.data) return;
         const entity = res.data;
         const list = entity.areaList.length > 0 ? entity.areaList : entity.defineList;
         this.setState(() => {
@@ -227,7 +228,6 @@ export class MyMemberPageState extends ScreenState {
           this.updateProvinceMark();
         });
       },
-      () => undefined,
     );
   }
 

@@ -5,7 +5,11 @@ import { until } from '../../test/until';
 import { MyMemberView, type MemberListRepository } from './my_member_view_state';
 import { showTab } from './testing';
 
-type Pending = { page: number; resolve: (r: DataResult<MyMemberEntity>) => void };
+type Pending = {
+  page: number;
+  keyword: unknown;
+  resolve: (r: DataResult<MyMemberEntity>) => void;
+};
 
 function answer(pages: string, names: string[], counts = { normal: 12, close: 3 }) {
   return new DataResult(
@@ -22,7 +26,9 @@ function setup() {
   const pending: Pending[] = [];
   const repository: MemberListRepository = {
     fetchMyMember: (...args: unknown[]) =>
-      new Promise((resolve) => pending.push({ page: args[8] as number, resolve })),
+      new Promise((resolve) =>
+        pending.push({ page: args[8] as number, keyword: args[12], resolve }),
+      ),
   } as MemberListRepository;
   const counts = vi.fn();
   const view = new MyMemberView(
@@ -87,14 +93,18 @@ describe('paging', () => {
     expect(pending[0].page).toBe(2);
   });
 
-  it('asks for one further page at a time', async () => {
-    const { state, pending, reply } = setup();
+  it('asks the next page while one is on its way and appends them in page order', async () => {
+    const { state, pending, names, reply } = setup();
     state.fetchMyMemberData(true);
     reply(answer('3', ['a']));
     await until(() => expect(state.offersLoad).toBe(true));
     state.fetchMyMemberData(false);
     state.fetchMyMemberData(false);
-    expect(pending.map((p) => p.page)).toEqual([2]);
+    expect(pending.map((p) => p.page)).toEqual([2, 3]);
+    const [second, third] = pending.splice(0);
+    third.resolve(answer('3', ['c']));
+    second.resolve(answer('3', ['b']));
+    await until(() => expect(names()).toEqual(['a', 'b', 'c']));
   });
 
   it('a failed refresh keeps the rows and the counts', async () => {
@@ -104,7 +114,9 @@ describe('paging', () => {
     await until(() => expect(names()).toEqual(['a']));
     state.fetchMyMemberData(true);
     reply(failed);
-    await until(() => expect(finishRefresh).toHaveBeenLastCalledWith({ success: false }));
+    await until(() =>
+      expect(finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false }),
+    );
     expect(names()).toEqual(['a']);
     expect(counts).toHaveBeenCalledTimes(1);
     expect(counts).toHaveBeenCalledWith(12, 3);
@@ -147,13 +159,13 @@ describe('answers to a replaced query', () => {
     expect(counts).not.toHaveBeenCalledWith(99, 99);
   });
 
-  it('no further page of a new query is put under the rows of the old one', async () => {
+  it("a further page asked before the new query was refreshed continues the rows' query", async () => {
     const { view, state, pending, reply } = setup();
     state.fetchMyMemberData(true);
     reply(answer('3', ['a']));
     await until(() => expect(state.offersLoad).toBe(true));
     view.updateView(-1, -1, -1, 0, 0, 0, '1', '', '', 'x');
     state.fetchMyMemberData(false);
-    expect(pending).toHaveLength(0);
+    expect(pending.map((p) => [p.page, p.keyword])).toEqual([[2, '']]);
   });
 });

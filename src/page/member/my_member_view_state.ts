@@ -2,7 +2,9 @@ import type { Repository } from '../../common/dao/repository_dao';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MyMemberRecord } from '../../model/member_list';
 import { RefreshController } from '../../widget/refresh_list';
+import { PagedList, pageCountFromFirst } from '../../common/utils/paged_list';
 import { countOf } from '../../common/utils/values';
+import type { MyMemberEntity } from '../../model/member_list';
 
 /** Receives the two tab counts of a refreshed answer: normal and closed members. */
 export type CountsCallback = (normal: number, closed: number) => void;
@@ -31,8 +33,22 @@ export interface MyMemberViewInit {
 /** The first refresh of a tab follows this long after the tab is first shown. */
 const FIRST_REFRESH_DELAY_MS = 200;
 
+/** What a tab's requests send besides its fixed close type, area code and the stored role. */
+interface MemberQuery {
+  sortType: number;
+  vipFlag: number;
+  visitFlag: number;
+  accountType: number;
+  filterAmountType: number;
+  statusIndex: number;
+  club: string;
+  provinceIds: string;
+  supplyIds: string;
+  keyword: string;
+}
+
 /**
- * One tab of the member list: the query its next request sends, rewritten by the screen through
+ * One tab of the member list: the query its next refresh sends, rewritten by the screen through
  * `updateView`, and the list state that requests the pages.
  */
 export class MyMemberView {
@@ -43,8 +59,6 @@ export class MyMemberView {
   filterAmountType = 0;
   readonly closeType: number;
   club: string;
-  /** The page last applied to the rows. */
-  page = 1;
   statusIndex: number;
   readonly areaCode: string;
   supplyIds = '';
@@ -53,8 +67,6 @@ export class MyMemberView {
   readonly onCounts: CountsCallback;
   readonly onTab: TabCallback;
   readonly refreshController = new RefreshController();
-  /** Raised on every change of the query; answers to an older query are dropped. */
-  queryVersion = 0;
   readonly state: MyMemberViewState;
 
   constructor(init: MyMemberViewInit, deps: MyMemberViewDeps) {
@@ -91,42 +103,77 @@ export class MyMemberView {
     this.provinceIds = provinceIds;
     this.supplyIds = supplyIds;
     this.keyword = keyword;
-    this.page = 1;
-    this.queryVersion++;
+  }
+
+  /** The query the view holds now. */
+  get query(): MemberQuery {
+    return {
+      sortType: this.sortType,
+      vipFlag: this.vipFlag,
+      visitFlag: this.visitFlag,
+      accountType: this.accountType,
+      filterAmountType: this.filterAmountType,
+      statusIndex: this.statusIndex,
+      club: this.club,
+      provinceIds: this.provinceIds,
+      supplyIds: this.supplyIds,
+      keyword: this.keyword,
+    };
   }
 
   /**
-   * Reloads page 1 with the current query. While a refresh is already running its answer belongs
-   * to the old query, so the new request goes out at once and the header keeps working. A tab not
-   * shown yet asks nothing: its own first refresh, 200 ms after it is first shown, loads the query
-   * it holds then, and is its only first load.
+   * Reloads page 1 with the current query, at once also while a refresh or a load runs (their
+   * answers belong to the old query and are dropped). A tab not shown yet asks nothing: its own
+   * first refresh, 200 ms after it is first shown, loads the query it holds then, and is its only
+   * first load.
    */
   startRefresh(): void {
-    if (!this.state.started) return;
-    if (this.refreshController.refreshing) this.state.fetchMyMemberData(true);
-    else this.refreshController.callRefresh();
+    if (this.state.started) this.refreshController.callRefresh();
   }
 }
 
-/** The rows of one tab, loaded page by page. */
+/** The rows of one tab, loaded page by page; the page count comes from the first page. */
 export class MyMemberViewState extends ScreenState {
-  rows: MyMemberRecord[] = [];
-  /** The page count of the latest applied answer. */
-  pageCount = 0;
-  /** Raised by every refresh; a load answered after a later refresh is dropped. */
-  private refreshSeq = 0;
-  /** The query the rows belong to (-1 before any answer). */
-  private rowsQuery = -1;
-  private loadInFlight = false;
+  private readonly pages: PagedList<MyMemberRecord, MemberQuery, MyMemberEntity>;
   private firstRefresh: ReturnType<typeof setTimeout> | undefined;
   /** Set when the tab is first shown. */
   started = false;
 
   constructor(
     readonly view: MyMemberView,
-    private readonly deps: MyMemberViewDeps,
+    deps: MyMemberViewDeps,
   ) {
     super();
+    this.pages = new PagedList({
+      name: 'member list',
+      end: pageCountFromFirst,
+      fetch: (page, q) =>
+        deps.repository.fetchMyMember(
+          q.sortType,
+          q.vipFlag,
+          q.visitFlag,
+          q.accountType,
+          q.filterAmountType,
+          view.closeType,
+          deps.role(),
+          q.club,
+          page,
+          q.statusIndex,
+          q.provinceIds,
+          q.supplyIds,
+          q.keyword,
+          view.areaCode,
+        ),
+      read: (entity) => ({ rows: entity.page.records, pages: entity.page.pages }),
+      indicator: view.refreshController,
+      changed: () => this.setState(() => {}),
+      onPage: (entity, page) => {
+        if (!entity) return;
+        if (page === 1) view.onCounts(countOf(entity.total.normal), countOf(entity.total.close));
+        const tab = entity.tab;
+        if (typeof tab === 'number' && Number.isInteger(tab)) view.onTab(tab - 1);
+      },
+    });
   }
 
   override initState(): void {
@@ -139,85 +186,23 @@ export class MyMemberViewState extends ScreenState {
 
   override dispose(): void {
     clearTimeout(this.firstRefresh);
+    this.pages.dispose();
+  }
+
+  get rows(): readonly MyMemberRecord[] {
+    return this.pages.list;
   }
 
   /** Whether the list offers its pull-up at all. */
   get offersLoad(): boolean {
-    return this.pageCount >= 2;
+    return this.pages.pageCount >= 2;
   }
 
   /**
-   * Requests page 1 (`refresh`) or the page after the last one applied. Returns at once; the
-   * answer is applied when it arrives, unless the query or the list has moved on by then.
+   * Requests page 1 of the view's query (`refresh`) or the next page of the rows' query. Returns
+   * at once; the answer is applied when it arrives, unless a later refresh has started by then.
    */
   fetchMyMemberData(refresh: boolean): void {
-    const view = this.view;
-    const controller = view.refreshController;
-    if (refresh) {
-      this.refreshSeq++;
-      this.loadInFlight = false;
-    } else {
-      if (this.loadInFlight) return;
-      if (this.rowsQuery !== view.queryVersion) {
-        // The rows are those of an earlier query: a further page of the new one would not fit.
-        controller.finishLoad({ success: false });
-        return;
-      }
-      if (view.page >= this.pageCount) {
-        controller.finishLoad({ noMore: true });
-        return;
-      }
-      this.loadInFlight = true;
-    }
-    const page = refresh ? 1 : view.page + 1;
-    const query = view.queryVersion;
-    const seq = this.refreshSeq;
-    const current = () => !this.disposed && query === view.queryVersion && seq === this.refreshSeq;
-    this.deps.repository
-      .fetchMyMember(
-        view.sortType,
-        view.vipFlag,
-        view.visitFlag,
-        view.accountType,
-        view.filterAmountType,
-        view.closeType,
-        this.deps.role(),
-        view.club,
-        page,
-        view.statusIndex,
-        view.provinceIds,
-        view.supplyIds,
-        view.keyword,
-        view.areaCode,
-      )
-      .then(
-        (res) => res,
-        () => undefined,
-      )
-      .then((res) => {
-        if (!current()) return;
-        if (!refresh) this.loadInFlight = false;
-        const entity = res?.result ? res.data : undefined;
-        if (!entity) {
-          if (refresh) controller.finishRefresh({ success: false });
-          else controller.finishLoad({ success: false });
-          return;
-        }
-        this.pageCount = countOf(entity.page.pages);
-        if (refresh) {
-          view.onCounts(countOf(entity.total.normal), countOf(entity.total.close));
-        }
-        this.setState(() => {
-          this.rows = refresh ? [...entity.page.records] : [...this.rows, ...entity.page.records];
-          view.page = page;
-          this.rowsQuery = query;
-        });
-        const noMore = view.page >= this.pageCount;
-        if (refresh) controller.finishRefresh({ success: true, noMore });
-        else controller.finishLoad({ success: true, noMore });
-        // Last, so that a tab change the server asks for starts from a settled list.
-        const tab = entity.tab;
-        if (typeof tab === 'number' && Number.isInteger(tab)) view.onTab(tab - 1);
-      });
+    void (refresh ? this.pages.refresh(this.view.query) : this.pages.loadMore());
   }
 }

@@ -1,8 +1,17 @@
 import type { DataResult } from '../../common/dao/data_result';
 import type { Repository } from '../../common/dao/repository_dao';
-import type { Subscription } from '../../common/event';
-import { ListHolder, shortPageAfterFirst } from '../../common/utils/list_holder';
+import {
+  PagedList,
+  shortPageAfterFirst,
+  type PagedListOptions,
+} from '../../common/utils/paged_list';
 import type { MsgEntity, MsgTypeEntity } from '../../model';
+
+/** The club and role whose messages a list shows. */
+export interface MsgQuery {
+  club: string;
+  role: string;
+}
 
 /** One page of a message list: club, role and page number in, the rows out. */
 export type MsgPageFetch<T> = (
@@ -11,56 +20,34 @@ export type MsgPageFetch<T> = (
   page: number,
 ) => Promise<DataResult<T[]>>;
 
+/** What a screen hands its list: its refresh controller and what it does with an applied page. */
+export type MsgListHooks<T> = Pick<PagedListOptions<T, MsgQuery, T[]>, 'indicator' | 'onPage'>;
+
 /** A later page bringing fewer rows than this is the last one. */
 const MSG_FULL_PAGE = 10;
 
-/**
- * The list holder of the two message screens: asks for one page, accumulates the rows and
- * republishes them whole on its stream.
- */
-export class MsgBloc<T> {
-  private readonly holder = new ListHolder<T>({
-    lastPage: shortPageAfterFirst(MSG_FULL_PAGE),
-    name: 'msg list',
-  });
-  /** True once any page has been applied; never set back. */
-  loaded = false;
-
-  constructor(private readonly fetch: MsgPageFetch<T>) {}
-
-  static forTypes(repository: Pick<Repository, 'msgTypeList'>): MsgBloc<MsgTypeEntity> {
-    return new MsgBloc((club, role) => repository.msgTypeList(club, role));
+/** The list holder of the two message screens: the rows of one club and role, page after page. */
+export class MsgBloc<T> extends PagedList<T, MsgQuery> {
+  constructor(fetch: MsgPageFetch<T>, hooks: MsgListHooks<T> = {}) {
+    super({
+      name: 'msg list',
+      end: shortPageAfterFirst(MSG_FULL_PAGE),
+      fetch: (page, { club, role }) => fetch(club, role, page),
+      ...hooks,
+    });
   }
 
-  static forMessages(repository: Pick<Repository, 'msgList'>): MsgBloc<MsgEntity> {
-    return new MsgBloc((club, role, page) => repository.msgList(club, page, role));
+  static forTypes(
+    repository: Pick<Repository, 'msgTypeList'>,
+    hooks?: MsgListHooks<MsgTypeEntity>,
+  ): MsgBloc<MsgTypeEntity> {
+    return new MsgBloc((club, role) => repository.msgTypeList(club, role), hooks);
   }
 
-  get list(): readonly T[] {
-    return this.holder.list;
-  }
-
-  listen(onList: (rows: T[]) => void): Subscription {
-    return this.holder.stream.listen(onList);
-  }
-
-  /**
-   * Asks for one page and calls `done` exactly once with its "no more" flag. Resolves with whether
-   * the page was applied.
-   */
-  async request(
-    club: string,
-    role: string,
-    done: (noMore: boolean) => void,
-    page: number,
-  ): Promise<boolean> {
-    const { applied, noMore } = await this.holder.load(page, () => this.fetch(club, role, page));
-    if (applied) this.loaded = true;
-    done(noMore);
-    return applied;
-  }
-
-  dispose(): void {
-    this.holder.dispose();
+  static forMessages(
+    repository: Pick<Repository, 'msgList'>,
+    hooks?: MsgListHooks<MsgEntity>,
+  ): MsgBloc<MsgEntity> {
+    return new MsgBloc((club, role, page) => repository.msgList(club, page, role), hooks);
   }
 }

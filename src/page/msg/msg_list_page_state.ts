@@ -51,10 +51,10 @@ export class MsgListPageState extends ScreenState {
   messages: MsgEntity[] = [];
   type = 0;
   title = '';
-  /** The last page applied. */
-  page = 1;
   role: string | undefined;
   club: string | undefined;
+  /** True once any page has been applied; never set back. */
+  private loaded = false;
   private readonly timers: ScreenTimers;
   private readonly subscriptions: Subscription[] = [];
 
@@ -63,7 +63,10 @@ export class MsgListPageState extends ScreenState {
     private readonly deps: MsgListDeps = defaultMsgListDeps(),
   ) {
     super();
-    this.bloc = MsgBloc.forMessages(deps.repository);
+    this.bloc = MsgBloc.forMessages(deps.repository, {
+      indicator: this.refresh,
+      onPage: () => (this.loaded = true),
+    });
     this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
@@ -77,7 +80,7 @@ export class MsgListPageState extends ScreenState {
         console.log(`event.code==>${event.code}`);
         if (event.code === MSG_LIST_ROUTE) this.showRefreshLoading();
       }),
-      this.bloc.listen((rows) => this.setState(() => (this.messages = rows))),
+      this.bloc.stream.listen((rows) => this.setState(() => (this.messages = rows))),
     );
     this.showRefreshLoading();
   }
@@ -90,7 +93,7 @@ export class MsgListPageState extends ScreenState {
 
   /** What the screen closes with: whether any page of messages has loaded. */
   get result(): boolean {
-    return this.bloc.loaded;
+    return this.loaded;
   }
 
   showRefreshLoading(): void {
@@ -98,32 +101,13 @@ export class MsgListPageState extends ScreenState {
   }
 
   async requestRefresh(): Promise<void> {
-    const applied = await this.bloc.request(
-      this.club ?? '',
-      this.role ?? '',
-      () => this.refresh.finishRefresh(),
-      1,
-    );
-    if (applied) {
-      this.page = 1;
-      // A fresh first page may be followed by more again.
-      this.refresh.resetLoadState();
-    }
+    await this.bloc.refresh({ club: this.club ?? '', role: this.role ?? '' });
   }
 
   /** Only categories 1 and 2 page; every other category holds what the first page brought. */
   async requestLoadMore(): Promise<void> {
     if (this.type >= 3) return;
-    const next = this.page + 1;
-    let noMore = false;
-    const applied = await this.bloc.request(
-      this.club ?? '',
-      this.role ?? '',
-      (last) => (noMore = last),
-      next,
-    );
-    if (applied) this.page = next;
-    this.refresh.finishLoad({ success: applied, noMore });
+    await this.bloc.loadMore();
   }
 
   /** Whether a card shows the action row "去回复" / "查看详情". */

@@ -43,7 +43,7 @@ export class NotificationPageState extends ScreenState {
     private readonly deps: NotificationDeps = defaultNotificationDeps(),
   ) {
     super();
-    this.bloc = MsgBloc.forTypes(deps.repository);
+    this.bloc = MsgBloc.forTypes(deps.repository, { indicator: this.refresh });
     this.timers = new ScreenTimers(deps, () => !this.disposed);
   }
 
@@ -66,7 +66,7 @@ export class NotificationPageState extends ScreenState {
         console.log(`event.code==>${event.code}`);
         if (event.code === NOTIFICATION_ROUTE) this.showRefreshLoading();
       }),
-      this.bloc.listen((rows) => this.setState(() => (this.categories = rows))),
+      this.bloc.stream.listen((rows) => this.setState(() => (this.categories = rows))),
     );
     this.deps.userStore.updateUserInfo(token, this.club, this.role);
     this.showRefreshLoading();
@@ -83,8 +83,8 @@ export class NotificationPageState extends ScreenState {
     this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
-  requestRefresh(): Promise<boolean> {
-    return this.bloc.request(this.club, this.role, () => this.refresh.finishRefresh(), 1);
+  async requestRefresh(): Promise<boolean> {
+    return (await this.bloc.refresh({ club: this.club, role: this.role })).applied;
   }
 }
 

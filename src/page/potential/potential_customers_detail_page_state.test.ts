@@ -207,8 +207,8 @@ describe('visits', () => {
     expect(calls.visits[0].args).toEqual(['QZ770000', 2]);
     void answer('visits', undefined, false);
     await load;
-    expect(state.visitPage).toBe(1);
     load = state.loadMoreVisits();
+    expect(calls.visits[0].args).toEqual(['QZ770000', 2]);
     void answer('visits', visitPage('9', ['b']));
     await load;
     load = state.loadMoreVisits();

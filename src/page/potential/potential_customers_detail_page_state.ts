@@ -90,12 +90,11 @@ export class PotentialCustomersDetailPageState extends StoreProfileState {
     args: unknown,
     private readonly deps: PotentialDetailDeps,
   ) {
-    // The screen waits on until an answer brings photos; only the first visit page gives the
-    // page count, and only later pages settle the list's footer.
+    // The screen waits on until an answer brings photos; only later visit pages settle the
+    // list's footer.
     super(args, TAB_TITLES, deps, {
       emptyPhotoAnswerEndsWait: false,
       reloadContactsAfterClose: false,
-      visitCountFromEveryPage: false,
       settleFirstVisitPage: false,
     });
     this.storeAddress = argText(args, 'storeAddress');

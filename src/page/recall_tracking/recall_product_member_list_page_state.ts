@@ -1,6 +1,6 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
-import { onePage, PagedList } from '../../common/utils/paged_list';
+import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { copyText } from '../../common/utils/copy';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { Order, RecallProductMemberEntity } from '../../model';
@@ -36,7 +36,7 @@ export class RecallProductMemberListPageState extends ScreenState {
     RecallProductMemberEntity
   >({
     name: 'recall orders',
-    end: onePage,
+    end: singlePage,
     fetch: () =>
       this.deps.repository.recallMemberList(
         this.recallCode,

@@ -3,6 +3,9 @@ import { DataResult } from '../../common/dao/data_result';
 import { parseJson } from '../../common/utils/json';
 import { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
 import type { HostEventListener } from '../../platform/bridge/types';
+import { until } from '../../test/until';
+import { LogoHeader } from '../../widget/logo_header';
+import { RefreshEngine } from '../../widget/refresh_engine';
 import {
   RelationshipPageState,
   type RelationRepository,
@@ -140,6 +143,61 @@ describe('RelationshipPageState tabs', () => {
     expect(state.areaTab.tree).toHaveLength(2);
     expect(finish).toHaveBeenCalledTimes(2);
   });
+});
+
+/** What the tab's list on screen does: runs the tab's load when its controller asks. */
+function attachList(tab: RelationshipPageState['areaTab'] | RelationshipPageState['memberTab']) {
+  const engine = new RefreshEngine({
+    header: () => new LogoHeader(2),
+    footer: () => undefined,
+    onRefresh: () => () => void tab.fetchData(),
+    onLoad: () => undefined,
+    controlFinishRefresh: () => true,
+  });
+  tab.refresh.attach(engine);
+  return engine;
+}
+
+const areas = (club: string) =>
+  AreaRelationshipEntity.listFromJson([{ id: Number(club), name: `区${club}` }]);
+
+describe('a club chosen while a tab loads', () => {
+  it.each([
+    ['area', (s: RelationshipPageState) => s.areaTab.tree.map((a) => a.name)],
+    ['member', (s: RelationshipPageState) => s.memberTab.rows.map((r) => r.memberName)],
+  ] as const)(
+    'the %s tab asks for that club at once and shows only its list',
+    async (which, shown) => {
+      const answers = new Map<string | undefined, (r: DataResult<never[]>) => void>();
+      const fetch = vi.fn(
+        (_role: unknown, club: string | undefined) =>
+          new Promise<DataResult<never[]>>((r) => answers.set(club, r)),
+      );
+      const { state, listeners, timers } = setup({
+        fetchAreaRelationship: fetch as never,
+        fetchMemberRelationship: fetch as never,
+      });
+      const tab = which === 'area' ? state.areaTab : state.memberTab;
+      if (which === 'member') {
+        state.setTabIndex(1);
+        show(state.memberTab);
+      }
+      const engine = attachList(tab);
+      timers.at(-1)!.run();
+      listeners.get('showDialog')!({ club: '5', clubName: '五区' });
+      expect(fetch.mock.calls.map((c) => c[1])).toEqual(['12', '5']);
+      const rowsOf = (club: string) =>
+        which === 'area'
+          ? areas(club)
+          : [MemberRelationshipEntity.fromJson({ memberName: `区${club}` })];
+      answers.get('5')!(new DataResult(rowsOf('5') as never[], true));
+      await until(() => expect(shown(state)).toEqual(['区5']));
+      expect(engine.refreshing).toBe(false);
+      answers.get('12')!(new DataResult(rowsOf('12') as never[], true));
+      await fetch.mock.results[0]!.value;
+      expect(shown(state)).toEqual(['区5']);
+    },
+  );
 });
 
 describe('MembershipTabState', () => {

@@ -1,8 +1,10 @@
+import type { DataResult } from '../../common/dao/data_result';
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argOptText, argText } from '../../common/utils/args';
 import { JsonReal, textForm, type JsonValue } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
+import { PagedList, singlePage } from '../../common/utils/paged_list';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { AreaRelationshipEntity, MemberRelationshipEntity } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
@@ -50,17 +52,36 @@ function areaCodeText(id: JsonValue): string {
   return textForm(id);
 }
 
-/** A tab of the relations page: its list, its pull-to-refresh and its delayed first refresh. */
-abstract class RelationTab extends ScreenState {
+/** The role and club a relations list was loaded for: the stored ones at the time of asking. */
+interface RelationQuery {
+  role: string | undefined;
+  club: string | undefined;
+}
+
+/**
+ * A tab of the relations page: its list (one answer, no further pages), its pull-to-refresh and
+ * its delayed first refresh.
+ */
+abstract class RelationTab<T> extends ScreenState {
   readonly refresh = new RefreshController();
   started = false;
   private timer: unknown;
+  protected readonly list: PagedList<T, RelationQuery>;
 
   constructor(
     protected readonly deps: RelationshipDeps,
     private readonly firstRefreshMs: number,
+    name: string,
+    fetch: (role: string | undefined, club: string | undefined) => Promise<DataResult<T[]>>,
   ) {
     super();
+    this.list = new PagedList<T, RelationQuery>({
+      name,
+      end: singlePage,
+      fetch: (_page, { role, club }) => fetch(role, club),
+      indicator: this.refresh,
+      changed: () => this.setState(() => {}),
+    });
   }
 
   /** Runs when the tab is first shown. */
@@ -69,8 +90,9 @@ abstract class RelationTab extends ScreenState {
   }
 
   /**
-   * The reload that a tab switch or a club answer asks for. A tab not shown yet has no list to
-   * reload: its own delayed first refresh loads it once it is shown, and only that one.
+   * The reload that a tab switch or a club answer asks for, at once also while a load runs (its
+   * answer is then dropped). A tab not shown yet has no list to reload: its own delayed first
+   * refresh loads it once it is shown, and only that one.
    */
   reload(): void {
     if (this.started) this.refresh.callRefresh();
@@ -78,29 +100,34 @@ abstract class RelationTab extends ScreenState {
 
   override dispose(): void {
     this.deps.clearTimeout(this.timer);
+    this.list.dispose();
   }
 
-  /** Loads the list with the stored role and club; the refresh ends whatever the outcome. */
-  abstract fetchData(): Promise<void>;
+  /**
+   * Loads the list with the stored role and club; the refresh ends whatever the outcome. A failed
+   * answer keeps the list, unless it was asked for another club: that club's list is empty.
+   */
+  async fetchData(): Promise<void> {
+    const { userStore } = this.deps;
+    await this.list.refresh({ role: userStore.getRole(), club: userStore.getClub() });
+  }
 }
 
 /** The area tree with member counts. */
-export class RegionalRelationsTabState extends RelationTab {
-  tree: AreaRelationshipEntity[] = [];
+export class RegionalRelationsTabState extends RelationTab<AreaRelationshipEntity> {
   chosenIndex = 0;
   /** When the member list was last opened from a card. */
   openedAt = 0;
 
   constructor(deps: RelationshipDeps) {
-    super(deps, 500);
+    super(deps, 500, 'area relations', (role, club) =>
+      deps.repository.fetchAreaRelationship(role, club),
+    );
   }
 
-  async fetchData(): Promise<void> {
-    const { repository, userStore } = this.deps;
-    const res = await repository.fetchAreaRelationship(userStore.getRole(), userStore.getClub());
-    const data = res.data;
-    if (res.result && data) this.setState(() => (this.tree = [...data]));
-    this.refresh.finishRefresh();
+  /** The first-level areas. */
+  get tree(): readonly AreaRelationshipEntity[] {
+    return this.list.list;
   }
 
   choose(index: number): void {
@@ -139,19 +166,15 @@ export class RegionalRelationsTabState extends RelationTab {
 }
 
 /** The member stores with their areas. */
-export class MembershipTabState extends RelationTab {
-  rows: MemberRelationshipEntity[] = [];
-
+export class MembershipTabState extends RelationTab<MemberRelationshipEntity> {
   constructor(deps: RelationshipDeps) {
-    super(deps, 200);
+    super(deps, 200, 'member relations', (role, club) =>
+      deps.repository.fetchMemberRelationship(role, club),
+    );
   }
 
-  async fetchData(): Promise<void> {
-    const { repository, userStore } = this.deps;
-    const res = await repository.fetchMemberRelationship(userStore.getRole(), userStore.getClub());
-    const data = res.data;
-    if (res.result && data) this.setState(() => (this.rows = [...data]));
-    this.refresh.finishRefresh();
+  get rows(): readonly MemberRelationshipEntity[] {
+    return this.list.list;
   }
 
   openDetail(row: MemberRelationshipEntity): void {

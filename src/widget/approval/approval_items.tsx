@@ -70,14 +70,11 @@ export function isReopenCardShown(record: ApprovalEntity, listType: number): boo
 /** One account-reopen application. */
 export const ApprovalListItem = memo(function ApprovalListItem({
   record,
-  listType,
   onTap,
 }: {
   record: ApprovalEntity;
-  listType: number;
   onTap: (record: ApprovalEntity) => void;
 }) {
-  if (!isReopenCardShown(record, listType)) return null;
   const userType = integerOf(record.userType);
   return (
     <div className="approval-item">

@@ -8,7 +8,8 @@ import {
   type MemberVisitorResp,
 } from '../../model/member_detail';
 import type { ArgMap, PageBridge, Platform, Remover } from '../../platform/bridge/types';
-import { countOf } from '../../common/utils/values';
+import { LatestAnswer } from '../../common/utils/latest_answer';
+import { PagedList, pageCountFromFirst } from '../../common/utils/paged_list';
 import { RefreshController } from '../refresh_list';
 
 /**
@@ -146,7 +147,7 @@ export interface StoreContactsOptions {
 /** The store's contacts; the contact editor closing with `true` reloads them. */
 export class StoreContacts {
   list: MemberContact[] = [];
-  private seq = 0;
+  private readonly answer = new LatestAnswer();
 
   constructor(
     private readonly host: ProfileHost,
@@ -155,12 +156,11 @@ export class StoreContacts {
 
   /** Loads the list; only the latest answer is applied. */
   reload(): void {
-    const seq = ++this.seq;
-    void this.options.fetch().then((res) => {
-      if (seq !== this.seq || !res.result || !res.data) return;
+    this.answer.ask(this.options.fetch, (res) => {
+      if (!res.result || !res.data) return;
       const list = res.data;
       this.host.setState(() => (this.list = [...list]));
-    }, ignore);
+    });
   }
 
   /** A contact card: the contact in the editor's detail mode. */
@@ -184,62 +184,65 @@ export class StoreContacts {
 export interface VisitPagerOptions {
   bridge: ProfileBridge;
   fetch: (page: number) => Promise<DataResult<MemberVisitorResp>>;
-  /** Whether every page's count is taken, or only the first page's. */
-  countFromEveryPage: boolean;
   /** Whether the first page also settles the list's footer. */
   settleFirstPage: boolean;
 }
 
 /**
- * The visit records, a page at a time. A failed page keeps the rows and the page number, so the
- * next pull-up asks for the same page again.
+ * The visit records, a page at a time; the first page's count holds for the list. A failed page
+ * keeps the rows, and the next pull-up asks for the same page again.
  */
 export class VisitPager {
-  visits: MemberVisitor[] = [];
-  /** The last page applied. */
-  page = 1;
-  /** The page count of the latest applied page. */
-  pageCount = 0;
   readonly controller = new RefreshController();
-  private inFlight = false;
+  private readonly list: PagedList<MemberVisitor, void, MemberVisitorResp>;
 
   constructor(
-    private readonly host: ProfileHost,
+    host: ProfileHost,
     private readonly options: VisitPagerOptions,
-  ) {}
-
-  get pagesLeft(): boolean {
-    return this.page < this.pageCount;
-  }
-
-  /** The pull-up: the page after the last one applied, while there is one. */
-  loadMore(): Promise<void> {
-    if (this.inFlight) return Promise.resolve();
-    if (!this.pagesLeft) {
-      this.controller.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetch(this.page + 1);
-  }
-
-  async fetch(page: number): Promise<void> {
-    const first = page === 1;
-    if (!first) this.inFlight = true;
-    const res = await this.options.fetch(page).catch(() => undefined);
-    if (!first) this.inFlight = false;
-    const resp = res?.result ? res.data : undefined;
-    if (!resp) {
-      if (!first) this.controller.finishLoad({ success: false });
-      return;
-    }
-    this.host.setState(() => {
-      if (first || this.options.countFromEveryPage) this.pageCount = countOf(resp.pages);
-      this.visits = first ? [...resp.records] : [...this.visits, ...resp.records];
-      this.page = page;
+  ) {
+    const controller = this.controller;
+    this.list = new PagedList({
+      name: 'visit records',
+      end: pageCountFromFirst,
+      fetch: (page) => options.fetch(page),
+      read: (resp) => ({ rows: resp.records, pages: resp.pages }),
+      changed: () => host.setState(),
+      indicator: {
+        // The visit list has no pull-down: its first page settles the footer, where it does.
+        finishRefresh: (outcome) => {
+          if (options.settleFirstPage && outcome?.success) controller.finishLoad(outcome);
+        },
+        finishLoad: (outcome) => controller.finishLoad(outcome),
+      },
     });
-    if (!first || this.options.settleFirstPage) {
-      this.controller.finishLoad({ success: true, noMore: !this.pagesLeft });
-    }
+  }
+
+  get visits(): readonly MemberVisitor[] {
+    return this.list.list;
+  }
+
+  /** The page count of the first page (0 before it). */
+  get pageCount(): number {
+    return this.list.pageCount;
+  }
+
+  /** Whether the first page has come and pages are left after the rows. */
+  get pagesLeft(): boolean {
+    return this.list.pageCount > 0 && !this.list.noMore;
+  }
+
+  /** The first page. */
+  loadFirst(): Promise<void> {
+    return this.list.refresh().then(ignore);
+  }
+
+  /** The pull-up: the page after the rows, while there is one. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore().then(ignore);
+  }
+
+  dispose(): void {
+    this.list.dispose();
   }
 
   open(index: number): void {
@@ -270,8 +273,6 @@ export interface StoreProfileRules {
   emptyPhotoAnswerEndsWait: boolean;
   /** See {@link StoreContactsOptions.reloadAfterClose}. */
   reloadContactsAfterClose: boolean;
-  /** See {@link VisitPagerOptions.countFromEveryPage}. */
-  visitCountFromEveryPage: boolean;
   /** See {@link VisitPagerOptions.settleFirstPage}. */
   settleFirstVisitPage: boolean;
 }
@@ -324,7 +325,6 @@ export abstract class StoreProfileState extends ScreenState {
     this.visitPager = new VisitPager(this, {
       bridge,
       fetch: (page) => repository.fetchMemberVisitor(this.memberCode, page),
-      countFromEveryPage: rules.visitCountFromEveryPage,
       settleFirstPage: rules.settleFirstVisitPage,
     });
   }
@@ -337,6 +337,7 @@ export abstract class StoreProfileState extends ScreenState {
 
   override dispose(): void {
     this.photos.stopListening();
+    this.visitPager.dispose();
   }
 
   /** Takes the host's "selectPhotos" event from now on, until the screen closes. */
@@ -345,7 +346,7 @@ export abstract class StoreProfileState extends ScreenState {
   }
 
   protected loadFirstVisits(): void {
-    void this.visitPager.fetch(1);
+    void this.visitPager.loadFirst();
   }
 
   get photoUrls(): string[] {
@@ -356,16 +357,11 @@ export abstract class StoreProfileState extends ScreenState {
     return this.contactList.list;
   }
 
-  get visits(): MemberVisitor[] {
+  get visits(): readonly MemberVisitor[] {
     return this.visitPager.visits;
   }
 
-  /** The last visit page applied. */
-  get visitPage(): number {
-    return this.visitPager.page;
-  }
-
-  /** The page count the visit pages have given. */
+  /** The page count the first visit page gave. */
   get visitPageCount(): number {
     return this.visitPager.pageCount;
   }
