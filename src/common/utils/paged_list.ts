@@ -175,7 +175,7 @@ export class PagedList<T, Q = void, A = T[]> {
     return this.ended;
   }
 
-  /** The page count of the query's first page (0 before it). */
+  /** The page count of the query's first page (0 before it; the old query's while it is asked). */
   get pageCount(): number {
     return this.firstPageCount;
   }
@@ -196,7 +196,6 @@ export class PagedList<T, Q = void, A = T[]> {
       this.query = query[0];
       this.hasQuery = true;
     }
-    if (fresh) this.firstPageCount = 0;
     this.round++;
     this.asked.clear();
     this.dropHeld();
@@ -279,10 +278,13 @@ export class PagedList<T, Q = void, A = T[]> {
       if (this.kept) {
         ({ applied: this.applied, ended: this.ended } = this.kept);
         this.dropHeld();
-      } else if (this.rows.length > 0) {
+      } else {
         // The rows belong to another query: this query's list is empty until a page comes.
-        this.rows = [];
-        this.publish();
+        this.firstPageCount = 0;
+        if (this.rows.length > 0) {
+          this.rows = [];
+          this.publish();
+        }
       }
     }
     this.options.onFailed?.(page);
