@@ -234,6 +234,7 @@ export class PagedList<T, Q = void, A = T[]> {
     this.dropHeld();
     this.kept = undefined;
     this.applied = 0;
+    this.firstPageCount = 0;
     this.ended = false;
     if (this.rows.length === 0) return;
     this.rows = [];

@@ -85,6 +85,14 @@ describe('ProcurementViewState paging', () => {
     expect(finishRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('a list shown anew starts empty and offers no pull-up before its first page', async () => {
+    const { v } = view(() => ok(page(['a'], '3')));
+    await v.fetchMyMemberData(true);
+    expect(v.offersMore).toBe(true);
+    v.reset();
+    expect([v.rows, v.offersMore]).toEqual([[], false]);
+  });
+
   it('drops the answer of a list that was shown anew meanwhile', async () => {
     let answer: (m: DataResult<ProcurementModel>) => void = () => {};
     const { v, onCounts } = view(() => new Promise((r) => (answer = r)));
