@@ -154,20 +154,36 @@ describe('refreshNativeData', () => {
   });
 
   it.each([
-    [{ purchasedStr: '{bad json', club: 9 }],
-    [{ businessScope: '[1,2]', club: 9 }],
-    [{ businessScope: 5, club: 9 }],
-    [{ purchasedStr: '{}', club: '9' }],
-  ])('drops the whole event %o when a value is ill-formed', (map) => {
+    {
+      map: { purchasedStr: '{bad json', club: 9 },
+      jumper: { club: '9', businessScope: { old: 1 }, purchased: { prodQtyMap: {} } },
+    },
+    {
+      map: { businessScope: '[1,2]', purchasedStr: '{"prodQtyMap":{"P1":2}}' },
+      jumper: { club: '5', businessScope: { old: 1 }, purchased: { prodQtyMap: { P1: 2 } } },
+    },
+    {
+      map: { businessScope: 5, club: 9 },
+      jumper: { club: '9', businessScope: { old: 1 }, purchased: { prodQtyMap: {} } },
+    },
+    {
+      map: { purchasedStr: '{}', club: '9' },
+      jumper: { club: '5', businessScope: { old: 1 }, purchased: {} },
+    },
+  ])('leaves out only the ill-formed value of $map', ({ map, jumper }) => {
     const { bridge, model, notified } = opened();
     bridge.fire('refreshNativeData', map);
-    expect(model.jumper).toMatchObject({
-      club: '5',
-      businessScope: { old: 1 },
-      purchased: { prodQtyMap: {} },
-    });
-    expect(notified).not.toHaveBeenCalled();
+    expect(model.jumper).toEqual(expect.objectContaining(jumper));
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes on "isAddToCart" 1 beside an ill-typed club', () => {
+    const { bridge, model } = opened();
+    bridge.fire('refreshNativeData', { isAddToCart: 1, club: '7' });
+    expect(model.jumper?.club).toBe('5');
+    expect(bridge.sent).toEqual([['closeDialog', {}]]);
+    expect(bridge.close).toHaveBeenCalledTimes(1);
   });
 
   it('no longer reaches a disposed screen; the listeners go before the screen cleans up', () => {

@@ -82,13 +82,14 @@ export abstract class BaseStatefulState extends ScreenState {
     );
   }
 
-  /** Applies the host's new user context; an ill-formed value drops the whole event. */
+  /**
+   * Applies the host's new user context. Each field is read on its own: an ill-formed one is
+   * reported and left out, the others still apply.
+   */
   protected onRefreshNativeData(map: ArgMap): void {
     const purchased = decodeMapText(map, 'purchasedStr');
     const businessScope = decodeMapText(map, 'businessScope');
-    if (purchased === INVALID || businessScope === INVALID) return;
     const club = strictInt(map, 'club');
-    if (club === INVALID) return;
 
     const model = this.deps.jumperModel;
     const jumper = model.jumper;
@@ -100,26 +101,24 @@ export abstract class BaseStatefulState extends ScreenState {
     model.jumper = jumper;
     this.setState();
 
-    const addToCart = strictInt(map, 'isAddToCart');
-    if (addToCart === 1) {
+    if (strictInt(map, 'isAddToCart') === 1) {
       this.deps.bridge.sendEvent('closeDialog', {});
       this.deps.bridge.close();
     }
   }
 }
 
-const INVALID = Symbol('invalid');
-
 function present(map: ArgMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
 }
 
-function decodeMapText(map: ArgMap, key: string): JsonObject | undefined | typeof INVALID {
+/** A JSON object sent as text; undefined (reported) when the text is none or holds another value. */
+function decodeMapText(map: ArgMap, key: string): JsonObject | undefined {
   if (!present(map, key)) return undefined;
   const text = map[key];
   if (typeof text !== 'string') {
     console.error(`${REFRESH_NATIVE_DATA}: "${key}" is not a text`);
-    return INVALID;
+    return undefined;
   }
   try {
     const value = parseJson(text);
@@ -128,16 +127,17 @@ function decodeMapText(map: ArgMap, key: string): JsonObject | undefined | typeo
     // reported below
   }
   console.error(`${REFRESH_NATIVE_DATA}: "${key}" is not a JSON object`);
-  return INVALID;
+  return undefined;
 }
 
-function strictInt(map: ArgMap, key: string): number | bigint | undefined | typeof INVALID {
+/** An integer; undefined (reported) for a value of another kind. */
+function strictInt(map: ArgMap, key: string): number | bigint | undefined {
   if (!present(map, key)) return undefined;
   const value = map[key];
   if ((typeof value === 'number' && Number.isSafeInteger(value)) || typeof value === 'bigint')
     return value;
   console.error(`${REFRESH_NATIVE_DATA}: "${key}" is not an integer`);
-  return INVALID;
+  return undefined;
 }
 
 /**

@@ -125,6 +125,19 @@ describe('material files: failed refreshes and unsafe addresses', () => {
     expect(await frame.getByText('暂无数据').count()).toBe(0);
   });
 
+  it.each([
+    { name: 'without "data"', body: '{"status":"0","msg":""}' },
+    { name: 'with "data" null', body: '{"status":"0","msg":"","data":null}' },
+  ])('empties the list on a success $name', async ({ body }) => {
+    const { frame } = await open();
+    await stub.preset(LIST, { body });
+    await pullDown(frame);
+    await frame.getByText('暂无数据').waitFor();
+    expect(await folders(frame).count()).toBe(0);
+    expect(await files(frame).count()).toBe(0);
+    expect(await title(frame).innerText()).toBe('资料文件');
+  });
+
   it('hands the viewer only a safe address', async () => {
     await stub.preset(LIST, {
       body: JSON.stringify({

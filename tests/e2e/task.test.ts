@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  fixtureBody,
   footersAtRest,
   headersAtRest,
   leaveEnd,
@@ -141,6 +142,48 @@ describe('sales task list', () => {
       thisMonth(),
       '2024-03',
     ]);
+  });
+});
+
+describe('sales task list: page counts as text and months that fail', () => {
+  it('reads a page count sent as digits in a text and loads every page', async () => {
+    for (const current of ['1', '2', '3']) {
+      const body = fixtureBody('GET', LIST, { current, size: '20' });
+      expect(body).toContain('"pages":3');
+      await stub.preset(LIST, { body: body.replace('"pages":3', '"pages":"3"') });
+    }
+    const { frame } = await openList();
+    await scrollToEnd(list(frame));
+    await expect.poll(() => rowCount(frame)).toBe(40);
+    await footersAtRest(frame);
+    await scrollToEnd(list(frame));
+    await expect.poll(() => rowCount(frame)).toBe(45);
+    // Past the last page the list offers no more: a pull-down is the next request.
+    await expect.poll(() => list(frame).locator('.refresh-list-footer').count()).toBe(0);
+    await refreshByPull(list(frame));
+    await expect.poll(pagesAsked).toEqual(['1', '2', '3', '1']);
+  });
+
+  it('shows no task of the month before when the first page of the new month fails', async () => {
+    const { host, frame } = await openList();
+    const label = frame.getByTestId('month-label');
+    const before = await label.innerText();
+    await label.click();
+    await host.until(
+      () => host.events(),
+      (e) => e.some((x) => x.name === 'taskSelectDate'),
+    );
+    await stub.preset(LIST, { body: '{"code":500,"msg":"查询失败"}' });
+    await host.fireEvent('taskSelectDate', { year: 2024, month: 11 });
+    await frame.getByText('查询失败').waitFor();
+    await expect.poll(() => label.innerText()).toBe('2024年11月');
+    expect(before).not.toBe('2024年11月');
+    await expect.poll(() => rowCount(frame)).toBe(0);
+    await frame.getByText('暂无数据').waitFor();
+    expect((await stub.requests(LIST)).at(-1)!.query).toMatchObject({
+      queryTime: '2024-11',
+      current: '1',
+    });
   });
 });
 

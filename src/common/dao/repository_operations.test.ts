@@ -1651,11 +1651,20 @@ describe('messages, recall notices, material files and product search', () => {
       toast: '无权限',
     },
     {
-      name: 'getConfigFileList: data absent fails',
+      name: 'getConfigFileList: data absent succeeds without data',
       path: 'configFileApp/getFileListByAuth',
       body: '{"status":"0"}',
       call: () => R.getConfigFileList({}),
-      result: false,
+      result: true,
+      data: (d) => expect(d).toBeUndefined(),
+    },
+    {
+      name: 'getConfigFileList: data null succeeds without data',
+      path: 'configFileApp/getFileListByAuth',
+      body: '{"status":"0","data":null}',
+      call: () => R.getConfigFileList({}),
+      result: true,
+      data: (d) => expect(d).toBeUndefined(),
     },
     {
       name: 'getConfigFileList: an empty list',

@@ -3,6 +3,7 @@ import { DataResult } from '../dao/data_result';
 import {
   PagedList,
   pageCountFromFirst,
+  pageCountOfEachPage,
   shortPage,
   sameQuery,
   shortPageAfterFirst,
@@ -21,12 +22,14 @@ interface Answer {
 type Step =
   | { ask: 'refresh'; query?: string }
   | { ask: 'load' }
+  | { ask: 'clear' }
   | { answer: number; rows: number[]; pages?: unknown }
   | { fail: number; how: 'refused' | 'thrown' | 'no data' };
 
 const refresh = (query?: string): Step =>
   query === undefined ? { ask: 'refresh' } : { ask: 'refresh', query };
 const load: Step = { ask: 'load' };
+const clear: Step = { ask: 'clear' };
 const answer = (n: number, rows: number[], pages?: unknown): Step => ({ answer: n, rows, pages });
 const fail = (n: number, how: 'refused' | 'thrown' | 'no data' = 'refused'): Step => ({
   fail: n,
@@ -85,6 +88,30 @@ const cases: Case[] = [
     requests: ['a1'],
     rows: [1],
     indicator: ['refresh ok end', 'load end'],
+  },
+  {
+    name: "each page's own page count, in digits as text, decides the end",
+    end: pageCountOfEachPage,
+    steps: [
+      refresh('a'),
+      answer(0, [1], '2'),
+      load,
+      answer(1, [2], '3'),
+      load,
+      answer(2, [3]),
+      load,
+    ],
+    requests: ['a1', 'a2', 'a3'],
+    rows: [1, 2, 3],
+    indicator: ['refresh ok', 'load ok', 'load ok end', 'load end'],
+  },
+  {
+    name: 'clearing empties the rows, drops the answers due and asks nothing',
+    end: shortPageAfterFirst(2),
+    steps: [refresh('a'), answer(0, [1, 2]), load, clear, answer(1, [3, 4]), load, answer(2, [5])],
+    requests: ['a1', 'a2', 'a1'],
+    rows: [5],
+    indicator: ['refresh ok', 'load ok'],
   },
   {
     name: 'a list of one answer ends with its first page, however long',
@@ -272,6 +299,7 @@ function scripted(options: Pick<PagedListOptions<number, string, Answer>, 'end' 
     for (const step of steps) {
       if ('ask' in step) {
         if (step.ask === 'load') void list.loadMore();
+        else if (step.ask === 'clear') list.clear();
         else if (step.query === undefined) void list.refresh();
         else void list.refresh(step.query);
       } else if ('answer' in step) {

@@ -30,6 +30,8 @@ interface PageFacts {
   rowCount: number;
   /** The page count the query's first page gave (`countOf`, 0 when it gave none). */
   pageCount: number;
+  /** The page count this page gave (`countOf`, 0 when it gave none). */
+  pageCountOfPage: number;
 }
 
 /** Whether the page just applied is the list's last one. */
@@ -53,6 +55,9 @@ export const singlePage: EndRule = () => true;
 /** The page count of the first page holds for the whole query; later pages' counts are ignored. */
 export const pageCountFromFirst: EndRule = ({ page, pageCount }) => page >= pageCount;
 
+/** Each page's own page count holds: the list ends at a page that counts no page after it. */
+export const pageCountOfEachPage: EndRule = ({ page, pageCountOfPage }) => page >= pageCountOfPage;
+
 /** The rows of one answer and its page count (any JSON form; read with `countOf`). */
 interface PageAnswer<T> {
   rows: readonly T[];
@@ -60,7 +65,7 @@ interface PageAnswer<T> {
 }
 
 /** The part of a list's refresh controller the paged list reports to. */
-interface PageIndicator {
+export interface PageIndicator {
   finishRefresh(options?: { success?: boolean; noMore?: boolean }): void;
   finishLoad(options?: { success?: boolean; noMore?: boolean }): void;
 }
@@ -90,12 +95,14 @@ export interface PagedListOptions<T, Q, A> {
   changed?: () => void;
   /** An applied answer of the current query (`undefined` for an emptying answer without data). */
   onPage?: (answer: A | undefined, page: number) => void;
+  /** A failed page of the current query (after the rows were changed, if they were). */
+  onFailed?: (page: number) => void;
 }
 
 /** What a screen hands the list it owns: its refresh controller, its redraw, its use of a page. */
 export type ListHooks<T, Q = void, A = T[]> = Pick<
   PagedListOptions<T, Q, A>,
-  'indicator' | 'changed' | 'onPage'
+  'indicator' | 'changed' | 'onPage' | 'onFailed'
 >;
 
 /** Two queries are the same when equal, or plain objects with equal values under the same keys. */
@@ -181,6 +188,22 @@ export class PagedList<T, Q = void, A = T[]> {
     this.publish();
   }
 
+  /**
+   * Empties the rows and drops every answer still due, without asking for a page (a search field
+   * emptied, a tab shown anew); the query stays for the next `refresh`.
+   */
+  clear(): void {
+    this.round++;
+    this.pending.clear();
+    this.rowsOf = undefined;
+    this.applied = 0;
+    this.firstPageCount = 0;
+    this.ended = false;
+    if (this.rows.length === 0) return;
+    this.rows = [];
+    this.publish();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.round++;
@@ -219,6 +242,7 @@ export class PagedList<T, Q = void, A = T[]> {
           this.publish();
         }
       }
+      this.options.onFailed?.(page);
       this.finish(asker, false);
       return this.outcome(false);
     }
@@ -247,7 +271,12 @@ export class PagedList<T, Q = void, A = T[]> {
     this.rows = !content ? [] : page === 1 ? [...content.rows] : [...this.rows, ...content.rows];
     this.ended =
       !content ||
-      this.options.end({ page, rowCount: content.rows.length, pageCount: this.firstPageCount });
+      this.options.end({
+        page,
+        rowCount: content.rows.length,
+        pageCount: this.firstPageCount,
+        pageCountOfPage: countOf(content.pages),
+      });
     this.publish();
     this.options.onPage?.(answer, page);
   }

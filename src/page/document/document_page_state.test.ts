@@ -90,12 +90,23 @@ describe('material files', () => {
     ]);
   });
 
+  it('empties the list at the top after a success without data, and ends the refresh', async () => {
+    const { state, getConfigFileList } = await loaded();
+    state.openFolder(state.fullList[1]);
+    getConfigFileList.mockResolvedValueOnce(new DataResult<MaterialFileEntity[]>(undefined, true));
+    const finish = vi.spyOn(state.refresh, 'finishRefresh');
+    await state.getConfigFileList();
+    expect(finish).toHaveBeenCalledOnce();
+    expect([state.level, state.title, state.fullList, state.shownList]).toEqual([
+      1,
+      '资料文件',
+      [],
+      [],
+    ]);
+  });
+
   it.each([
     ['a failed answer', () => Promise.resolve(DataResult.failure<MaterialFileEntity[]>())],
-    [
-      'an answer without data',
-      () => Promise.resolve(new DataResult<MaterialFileEntity[]>(undefined, true)),
-    ],
     ['a thrown request', () => Promise.reject(new Error('dropped'))],
   ])('keeps the rows after %s and ends the refresh', async (_, answer) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

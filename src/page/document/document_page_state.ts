@@ -2,6 +2,7 @@ import { RepositoryDao, type Repository } from '../../common/dao/repository_dao'
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { hostFileAddress } from '../../common/utils/host_address';
+import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
 import type { ArgMap } from '../../platform/bridge/types';
@@ -44,11 +45,22 @@ export class DocumentPageState extends ScreenState {
   /** 1 at the top, 2 inside a folder. */
   level = 1;
   title = TOP_TITLE;
-  fullList: MaterialFileEntity[] = [];
-  shownList: MaterialFileEntity[] = [];
+  shownList: readonly MaterialFileEntity[] = [];
   searchResults: MaterialFileEntity[] = [];
   searchText = '';
   hasFocus = false;
+  /**
+   * The whole tree, in one answer. A load that brings a tree, or a success without one (which
+   * empties it), ends at the top level; a failed load keeps what is shown (its toast said why).
+   */
+  private readonly tree = new PagedList<MaterialFileEntity>({
+    name: 'material files',
+    end: singlePage,
+    noData: 'empties',
+    fetch: () => this.deps.repository.getConfigFileList({ role: this.role }),
+    indicator: this.refresh,
+    onPage: () => this.setState(() => this.toTop()),
+  });
 
   constructor(
     readonly args: unknown,
@@ -62,25 +74,18 @@ export class DocumentPageState extends ScreenState {
     void this.getConfigFileList();
   }
 
-  /**
-   * Loads the whole tree; a load that brings a tree ends at the top level. A failed or empty-handed
-   * answer keeps what is shown (its toast has said why), and the refresh ends either way.
-   */
+  /** The top-level entries of the last load, in server order. */
+  get fullList(): readonly MaterialFileEntity[] {
+    return this.tree.list;
+  }
+
+  /** Loads the whole tree: at start and on every pull-down. */
   async getConfigFileList(): Promise<void> {
-    let entries: MaterialFileEntity[] | undefined;
-    try {
-      const res = await this.deps.repository.getConfigFileList({ role: this.role });
-      if (res.result && res.data) entries = res.data;
-    } catch (e) {
-      console.error('material files: request failed', e);
-    }
-    if (this.disposed) return;
-    this.refresh.finishRefresh();
-    if (!entries) return;
-    this.setState(() => {
-      this.fullList = entries;
-      this.toTop();
-    });
+    await this.tree.refresh();
+  }
+
+  override dispose(): void {
+    this.tree.dispose();
   }
 
   private toTop(): void {

@@ -23,11 +23,11 @@ export default function NewMemberListPage(props: ScreenProps) {
         className="new-member-list"
         header={header}
         controller={state.refresh}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => state.onLoad()}
+        onRefresh={() => state.members.refresh()}
+        onLoad={() => state.members.loadMore()}
         emptyView={<EmptyView />}
         rows={{
-          items: state.rows,
+          items: state.members.list,
           key: (row) => row.customerCode,
           render: (row) => <NewMemberRow row={row} />,
           estimateHeight: 100,

@@ -40,7 +40,7 @@ function setup(fetch: Fetch, args: unknown = { startTime: '2024-01-01', sourceCo
   };
 }
 
-const names = (s: NewMemberListPageState) => s.rows.map((r) => r.customerName);
+const names = (s: NewMemberListPageState) => s.members.list.map((r) => r.customerName);
 const pagesAsked = (f: ReturnType<typeof vi.fn>) =>
   f.mock.calls.map((c) => (c[0] as { current: number }).current);
 
@@ -55,7 +55,7 @@ describe('NewMemberListPageState', () => {
 
   it('passes the host values on unchanged, a missing one without a value', async () => {
     const s = setup(() => answer(['a']));
-    await s.state.onRefresh();
+    await s.state.members.refresh();
     expect(s.newMemberList).toHaveBeenCalledWith({
       current: 1,
       size: 10,
@@ -68,19 +68,19 @@ describe('NewMemberListPageState', () => {
 
   it('with 3 pages loads pages 2 and 3, then nothing and says no more', async () => {
     const s = setup((m) => answer([`p${(m as { current: number }).current}`]));
-    await s.state.onRefresh();
-    await s.state.onLoad();
-    await s.state.onLoad();
+    await s.state.members.refresh();
+    await s.state.members.loadMore();
+    await s.state.members.loadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
-    await s.state.onLoad();
+    await s.state.members.loadMore();
     expect(pagesAsked(s.newMemberList)).toEqual([1, 2, 3]);
     expect(names(s.state)).toEqual(['p1', 'p2', 'p3']);
   });
 
   it('with 1 page loads nothing more', async () => {
     const s = setup(() => answer(['a'], '1'));
-    await s.state.onRefresh();
-    await s.state.onLoad();
+    await s.state.members.refresh();
+    await s.state.members.loadMore();
     expect(pagesAsked(s.newMemberList)).toEqual([1]);
     s.runTimers();
     expect(s.finishRefresh).toHaveBeenCalledWith({ success: true, noMore: true });
@@ -89,28 +89,31 @@ describe('NewMemberListPageState', () => {
   it('after a failed page keeps the rows, shows the failure and asks that page again', async () => {
     const answers = [answer(['a']), failed(), answer(['b'])];
     const s = setup(() => answers.shift()!);
-    await s.state.onRefresh();
-    await s.state.onLoad();
+    await s.state.members.refresh();
+    await s.state.members.loadMore();
     expect(names(s.state)).toEqual(['a']);
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    await s.state.onLoad();
+    await s.state.members.loadMore();
     expect(pagesAsked(s.newMemberList)).toEqual([1, 2, 2]);
     expect(names(s.state)).toEqual(['a', 'b']);
   });
 
   it('a refresh replaces the rows when page 1 arrives and keeps them when it fails', async () => {
-    const answers = [answer(['a']), answer(['b']), answer(['c']), failed()];
+    const answers = [answer(['a']), answer(['b']), answer(['c']), failed(), answer(['d'])];
     const s = setup(() => answers.shift()!);
-    await s.state.onRefresh();
-    await s.state.onLoad();
-    await s.state.onRefresh();
+    await s.state.members.refresh();
+    await s.state.members.loadMore();
+    await s.state.members.refresh();
     expect(names(s.state)).toEqual(['c']);
-    await s.state.onRefresh();
+    await s.state.members.refresh();
     expect(names(s.state)).toEqual(['c']);
-    expect(s.state.currentPage).toBe(1);
     // Every refresh ends 200 ms after its answer.
     expect(s.finishRefresh).not.toHaveBeenCalled();
     expect(s.timers.map((t) => t.ms)).toEqual([200, 200, 200]);
+    // The failed refresh kept the page after the rows shown.
+    await s.state.members.loadMore();
+    expect(pagesAsked(s.newMemberList)).toEqual([1, 2, 1, 1, 2]);
+    expect(names(s.state)).toEqual(['c', 'd']);
   });
 
   it('drops a page that arrives after a refresh replaced its query', async () => {
@@ -121,9 +124,9 @@ describe('NewMemberListPageState', () => {
       answer(['fresh']),
     ];
     const s = setup(() => answers.shift()!);
-    await s.state.onRefresh();
-    const load = s.state.onLoad();
-    await s.state.onRefresh();
+    await s.state.members.refresh();
+    const load = s.state.members.loadMore();
+    await s.state.members.refresh();
     late(
       new DataResult(
         NewMemberEntity.fromJson({ pages: '3', records: [{ customerName: 'old' }] }),
@@ -132,7 +135,6 @@ describe('NewMemberListPageState', () => {
     );
     await load;
     expect(names(s.state)).toEqual(['fresh']);
-    expect(s.state.currentPage).toBe(1);
   });
 
   it.each([
@@ -140,7 +142,7 @@ describe('NewMemberListPageState', () => {
     ['unreadable', 'many'],
   ])('takes a %s page count as no further page', async (_, pages) => {
     const s = setup(() => answer(['a'], pages));
-    await s.state.onRefresh();
-    expect(s.state.noMore).toBe(true);
+    await s.state.members.refresh();
+    expect(s.state.members.noMore).toBe(true);
   });
 });

@@ -40,11 +40,11 @@ export default function PotentialCustomersPage({ arguments: args }: ScreenProps)
         className="potential-list"
         header={header}
         controller={state.refreshController}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => state.onLoad()}
+        onRefresh={() => state.customers.refresh()}
+        onLoad={() => state.customers.loadMore()}
         emptyView={buildEmpty()}
         rows={{
-          items: state.rows,
+          items: state.customers.list,
           key: (row) => row.sid,
           render: (row, i) => <PotentialCard state={state} row={row} index={i} />,
           estimateHeight: 140,

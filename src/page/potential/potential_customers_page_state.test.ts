@@ -58,7 +58,7 @@ function setup(
 }
 
 const rows = (...names: string[]) => names.map((memberName) => ({ memberName }));
-const names = (s: PotentialCustomersPageState) => s.rows.map((r) => r.memberName);
+const names = (s: PotentialCustomersPageState) => s.customers.list.map((r) => r.memberName);
 
 describe('PotentialCustomersPageState', () => {
   it('asks for page 1 at once with the stored role', () => {
@@ -69,25 +69,24 @@ describe('PotentialCustomersPageState', () => {
   it('appends pages, stops after the last one, and keeps rows and page on a failed load', async () => {
     const s = setup();
     await s.answer(rows('a', 'b'), '2');
-    void s.state.onLoad();
+    void s.state.customers.loadMore();
     expect(s.calls[0].params.current).toBe(2);
     await s.answer(null);
     expect(names(s.state)).toEqual(['a', 'b']);
-    expect(s.state.page).toBe(1);
-    void s.state.onLoad();
+    void s.state.customers.loadMore();
     expect(s.calls[0].params.current).toBe(2);
     await s.answer(rows('c'), '2');
     expect(names(s.state)).toEqual(['a', 'b', 'c']);
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
-    await s.state.onLoad();
+    await s.state.customers.loadMore();
     expect(s.calls).toHaveLength(0);
   });
 
   it('keeps the rows until a refresh arrives, and drops answers of the replaced query', async () => {
     const s = setup();
     await s.answer(rows('a'), '3');
-    void s.state.onLoad();
-    void s.state.onRefresh();
+    void s.state.customers.loadMore();
+    void s.state.customers.refresh();
     const [staleLoad] = s.calls.splice(0, 1);
     expect(names(s.state)).toEqual(['a']);
     staleLoad.resolve(
@@ -97,7 +96,7 @@ describe('PotentialCustomersPageState', () => {
     await s.answer(null);
     expect(names(s.state)).toEqual(['a']);
     expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    void s.state.onRefresh();
+    void s.state.customers.refresh();
     await s.answer(rows('x'), '1');
     expect(names(s.state)).toEqual(['x']);
   });

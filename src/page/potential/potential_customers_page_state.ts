@@ -1,11 +1,12 @@
 import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
+import { PagedList, pageCountOfEachPage } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { launchTel } from '../../common/utils/tel';
-import type { PotentialCustomerRecord } from '../../model';
+import type { PotentialCustomerEntity, PotentialCustomerRecord } from '../../model';
 import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { countOf, shown } from '../../common/utils/values';
+import { shown } from '../../common/utils/values';
 
 export interface PotentialCustomersDeps {
   repository: Pick<Repository, 'potentialCustomersList'>;
@@ -36,17 +37,27 @@ const raw = (value: unknown): unknown => (value === null || value === undefined 
 export const phoneOf = (row: PotentialCustomerRecord): string => shown(row.contactsPhone);
 
 /**
- * "潜在客户": the representative's potential customers, twenty to a page. A failed answer keeps
- * what the list shows; the page number moves on only with a page that was applied; an answer for
- * a query that a refresh has replaced is dropped; pull-up stops after the last page.
+ * "潜在客户": the representative's potential customers, twenty to a page, up to each page's count.
+ * A failed answer keeps what the list shows and is asked again; an answer for a query that a
+ * refresh has replaced is dropped.
  */
 export class PotentialCustomersPageState extends ScreenState {
-  rows: PotentialCustomerRecord[] = [];
-  /** The last page applied. */
-  page = 1;
-  pageCount = 0;
   readonly refreshController = new RefreshController();
-  private generation = 0;
+  readonly customers = new PagedList<PotentialCustomerRecord, void, PotentialCustomerEntity>({
+    name: 'potential-customer list',
+    end: pageCountOfEachPage,
+    fetch: (page) =>
+      this.deps.repository.potentialCustomersList({
+        size: PAGE_SIZE,
+        current: page,
+        role: this.deps.userStore.getRole() ?? '',
+      }),
+    read: (answer) => ({ rows: answer.records, pages: answer.pages }),
+    indicator: this.refreshController,
+    changed: () => this.setState(),
+    // The screen redraws after every answer, also one that changed nothing.
+    onFailed: () => this.setState(),
+  });
 
   constructor(
     readonly args: unknown,
@@ -56,52 +67,16 @@ export class PotentialCustomersPageState extends ScreenState {
   }
 
   override initState(): void {
-    void this.onRefresh();
+    void this.customers.refresh();
   }
 
-  get noMore(): boolean {
-    return this.page >= this.pageCount;
-  }
-
-  /** Pull-down: page 1 again; the rows stay until it has arrived. */
-  onRefresh(): Promise<void> {
-    this.generation++;
-    return this.fetchPotentialCustomersList(1, true);
-  }
-
-  /** Pull-up: the page after the last one applied, while there is one. */
-  onLoad(): Promise<void> {
-    if (this.noMore) {
-      this.refreshController.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchPotentialCustomersList(this.page + 1, false);
-  }
-
-  private async fetchPotentialCustomersList(page: number, refresh: boolean): Promise<void> {
-    const generation = this.generation;
-    const params = { size: PAGE_SIZE, current: page, role: this.deps.userStore.getRole() ?? '' };
-    const res = await this.deps.repository.potentialCustomersList(params).catch(() => undefined);
-    if (generation !== this.generation || this.disposed) return;
-    const data = res?.result ? res.data : undefined;
-    if (data) {
-      const records = data.records;
-      this.setState(() => {
-        this.rows = refresh ? [...records] : [...this.rows, ...records];
-        this.page = page;
-        // Without a readable page count no further page is known.
-        this.pageCount = countOf(data.pages, page);
-      });
-    } else {
-      this.setState();
-    }
-    if (refresh) this.refreshController.finishRefresh({ success: !!data, noMore: this.noMore });
-    else this.refreshController.finishLoad({ success: !!data, noMore: this.noMore });
+  override dispose(): void {
+    this.customers.dispose();
   }
 
   /** "打电话": only for a record with a phone. */
   launchTelURL(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const phone = phoneOf(row);
     if (phone === '') return;
@@ -110,7 +85,7 @@ export class PotentialCustomersPageState extends ScreenState {
 
   /** "拜访": the host's visit page for the record; nothing comes back. */
   visit(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const map: ArgMap = {
       memberName: raw(row.memberName),
@@ -126,7 +101,7 @@ export class PotentialCustomersPageState extends ScreenState {
 
   /** The detail of a record; the list reloads when it comes back with a result. */
   openDetail(index: number): void {
-    const row = this.rows[index];
+    const row = this.customers.list[index];
     if (!row) return;
     const photos = Array.isArray(row.imgList) ? [...(row.imgList as unknown[])] : [];
     const map: ArgMap = {

@@ -59,7 +59,7 @@ describe('ProcurementViewState paging', () => {
     const { v, finishRefresh } = view(() => ok(page(['a'], '1')));
     await v.fetchMyMemberData(true);
     expect(v.offersMore).toBe(false);
-    expect(finishRefresh).toHaveBeenCalledWith({ noMore: true });
+    expect(finishRefresh).toHaveBeenCalledWith({ success: true, noMore: true });
   });
 
   it('keeps the rows after a failed page and asks that page again', async () => {
@@ -83,6 +83,14 @@ describe('ProcurementViewState paging', () => {
     expect(names(v)).toEqual(['a', 'b']);
     expect(onCounts).toHaveBeenCalledTimes(1);
     expect(finishRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list shown anew starts empty and offers no pull-up before its first page', async () => {
+    const { v } = view(() => ok(page(['a'], '3')));
+    await v.fetchMyMemberData(true);
+    expect(v.offersMore).toBe(true);
+    v.reset();
+    expect([v.rows, v.offersMore]).toEqual([[], false]);
   });
 
   it('drops the answer of a list that was shown anew meanwhile', async () => {

@@ -1,9 +1,10 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argInt, argText } from '../../common/utils/args';
+import { PagedList, pageCountFromFirst } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
-import type { ProcurementModelCustomerModel } from '../../model';
+import type { ProcurementModel, ProcurementModelCustomerModel } from '../../model';
 import { RefreshController } from '../../widget/refresh_list';
 import { countOf, figure, shown } from '../../common/utils/values';
 
@@ -36,19 +37,28 @@ export interface ProcurementQuery {
 }
 
 /**
- * One tab's list of members, page by page. A failed answer keeps what the list shows; the page
- * number moves on only with a page that was applied; answers for a list that has since been
+ * One tab's list of members, page by page, up to the page count of its first page. A failed
+ * answer keeps what the list shows and is asked again; answers for a list that has since been
  * reloaded or shown anew are dropped.
  */
 export class ProcurementViewState extends ScreenState {
-  /** The last page applied. */
-  page = 1;
-  pageCount = 0;
-  rows: ProcurementModelCustomerModel[] = [];
   readonly refresh = new RefreshController();
   started = false;
-  /** Raised whenever the list's query is replaced; an answer to an older one is dropped. */
-  private generation = 0;
+  private readonly list = new PagedList<ProcurementModelCustomerModel, void, ProcurementModel>({
+    name: 'purchase-status list',
+    end: pageCountFromFirst,
+    fetch: (page) => {
+      const { role, club, areaIds, type } = this.query;
+      return this.repository.fetchProcurement(role, club, areaIds, page, this.statusIndex, type);
+    },
+    read: (answer) => ({ rows: answer.pager?.list ?? [], pages: answer.pager?.totalPage }),
+    indicator: this.refresh,
+    changed: () => this.setState(),
+    onPage: (answer, page) => {
+      if (answer && page === 1)
+        this.onCounts(countOf(answer.normalTotal), countOf(answer.closeTotal));
+    },
+  });
 
   constructor(
     readonly query: ProcurementQuery,
@@ -59,67 +69,36 @@ export class ProcurementViewState extends ScreenState {
     super();
   }
 
+  get rows(): readonly ProcurementModelCustomerModel[] {
+    return this.list.list;
+  }
+
+  /** The page count of the first page. */
+  get pageCount(): number {
+    return this.list.pageCount;
+  }
+
   setNewStatus(index: number): void {
     this.statusIndex = index;
   }
 
   /** The tab is shown again: its list starts empty. */
   reset(): void {
-    this.generation++;
-    this.setState(() => {
-      this.rows = [];
-      this.pageCount = 0;
-      this.page = 1;
-    });
+    this.list.clear();
   }
 
   /** Further pages are offered once the list has more than one. */
   get offersMore(): boolean {
-    return this.pageCount >= 2;
+    return this.list.pageCount >= 2;
   }
 
-  get noMore(): boolean {
-    return this.page >= this.pageCount;
-  }
-
-  /** Page 1 on a refresh, else the page after the last one applied. */
+  /** Page 1 on a refresh, else the next page. */
   async fetchMyMemberData(refresh: boolean): Promise<void> {
-    if (refresh) this.generation++;
-    const generation = this.generation;
-    const page = refresh ? 1 : this.page + 1;
-    if (!refresh && page > this.pageCount) {
-      this.refresh.finishLoad({ noMore: true });
-      return;
-    }
-    const { role, club, areaIds, type } = this.query;
-    const res = await this.repository.fetchProcurement(
-      role,
-      club,
-      areaIds,
-      page,
-      this.statusIndex,
-      type,
-    );
-    if (generation !== this.generation || this.disposed) return;
-    const data = res.data;
-    if (!res.result || !data) {
-      if (refresh) this.refresh.finishRefresh();
-      else this.refresh.finishLoad({ success: false, noMore: false });
-      return;
-    }
-    const pager = data.pager;
-    const list = pager?.list ?? [];
-    this.setState(() => {
-      this.page = page;
-      if (pager || refresh) this.pageCount = pager ? countOf(pager.totalPage) : 0;
-      this.rows = refresh ? [...list] : [...this.rows, ...list];
-    });
-    if (refresh) {
-      this.onCounts(countOf(data.normalTotal), countOf(data.closeTotal));
-      this.refresh.finishRefresh({ noMore: this.noMore });
-    } else {
-      this.refresh.finishLoad({ success: true, noMore: this.noMore });
-    }
+    await (refresh ? this.list.refresh() : this.list.loadMore());
+  }
+
+  override dispose(): void {
+    this.list.dispose();
   }
 }
 

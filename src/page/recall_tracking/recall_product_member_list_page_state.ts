@@ -1,5 +1,6 @@
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
+import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { copyText } from '../../common/utils/copy';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { Order, RecallProductMemberEntity } from '../../model';
@@ -28,9 +29,25 @@ export class RecallProductMemberListPageState extends ScreenState {
   /** The search field's text, sent with every request. */
   searchText = '';
   searchFocused = false;
-  answer: RecallProductMemberEntity | null = null;
-  /** Raised with every request; only the newest request's answer is applied. */
-  private generation = 0;
+  /** The one answer, both lists; a failed request keeps what is shown. */
+  private readonly answers = new PagedList<
+    RecallProductMemberEntity,
+    void,
+    RecallProductMemberEntity
+  >({
+    name: 'recall orders',
+    end: singlePage,
+    fetch: () =>
+      this.deps.repository.recallMemberList(
+        this.recallCode,
+        this.tabIndex + 1,
+        this.searchText,
+        this.productCode,
+        this.productName,
+      ),
+    read: (answer) => ({ rows: [answer] }),
+    changed: () => this.setState(),
+  });
 
   constructor(
     readonly args: unknown,
@@ -46,21 +63,18 @@ export class RecallProductMemberListPageState extends ScreenState {
     void this.fetchRecallMemberList();
   }
 
-  /** Asks for both lists, with the type of the tab shown and the field's text. */
+  override dispose(): void {
+    this.answers.dispose();
+  }
+
+  /** The answer applied last; null before one. */
+  get answer(): RecallProductMemberEntity | null {
+    return this.answers.list[0] ?? null;
+  }
+
+  /** Asks for both lists, with the type of the tab shown and the field's text; the newest wins. */
   async fetchRecallMemberList(): Promise<void> {
-    const generation = ++this.generation;
-    const res = await this.deps.repository.recallMemberList(
-      this.recallCode,
-      this.tabIndex + 1,
-      this.searchText,
-      this.productCode,
-      this.productName,
-    );
-    if (generation !== this.generation) return;
-    if (res.result && res.data) {
-      const data = res.data;
-      this.setState(() => (this.answer = data));
-    }
+    await this.answers.refresh();
   }
 
   orders(tab: number): Order[] {

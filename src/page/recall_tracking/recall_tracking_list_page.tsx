@@ -84,11 +84,11 @@ export default function RecallTrackingListPage(props: ScreenProps) {
         className="recall-list"
         header={header}
         controller={state.refresh}
-        onRefresh={() => state.onRefresh()}
-        onLoad={() => state.onLoad()}
+        onRefresh={() => state.notices.refresh()}
+        onLoad={() => state.notices.loadMore()}
         emptyView={<RecallEmpty text="暂无数据" />}
         rows={{
-          items: state.rows,
+          items: state.notices.list,
           key: (record) => record.id,
           render: (record) => (
             <RecallTrackingItem record={record} onDetail={openDetail} onOrders={openOrders} />

@@ -1,5 +1,7 @@
 import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
+import { DataResult } from '../../common/dao/data_result';
+import { PagedList, shortPage } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { RecallRecord } from '../../model';
@@ -29,19 +31,24 @@ export const RECALL_PAGE_SIZE = 100;
 
 /**
  * "召回通知": the recall notices of the representative's role, 100 to a page. A failed answer keeps
- * what the list shows; the page number moves on only with a page that was applied, and a page
- * shorter than a full one is the last.
+ * what the list shows and is asked again, and a page shorter than a full one is the last.
  */
 export class RecallTrackingListPageState extends ScreenState {
-  rows: RecallRecord[] = [];
-  /** The last page applied. */
-  page = 1;
-  /** Set once a page shorter than a full one has been applied. */
-  noMore = false;
   readonly refresh = new RefreshController();
-  /** Raised with every refresh; an answer of an earlier query is dropped. */
-  private generation = 0;
   private readonly timers: ScreenTimers;
+  readonly notices = new PagedList<RecallRecord>({
+    name: 'recall notices',
+    end: shortPage(RECALL_PAGE_SIZE),
+    fetch: (page) => {
+      // The role stored at the moment of the request; without one there is nothing to ask for.
+      const role = this.deps.userStore.getRole();
+      return role ? this.deps.repository.recallTrackingList(page, role) : noRole();
+    },
+    indicator: this.refresh,
+    changed: () => this.setState(),
+    // The screen redraws after every answer, also one that changed nothing.
+    onFailed: () => this.setState(),
+  });
 
   constructor(
     readonly args: unknown,
@@ -57,46 +64,7 @@ export class RecallTrackingListPageState extends ScreenState {
 
   override dispose(): void {
     this.timers.clear();
-  }
-
-  /** Pull-down (or the start): page 1 again; the rows it replaces stay until it has arrived. */
-  onRefresh(): Promise<void> {
-    this.generation++;
-    return this.fetchRecallTrackingData(1, true);
-  }
-
-  /** Pull-up: the page after the last one applied, while there is one. */
-  onLoad(): Promise<void> {
-    if (this.noMore) {
-      this.refresh.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchRecallTrackingData(this.page + 1, false);
-  }
-
-  async fetchRecallTrackingData(page: number, refresh: boolean): Promise<void> {
-    const role = this.deps.userStore.getRole();
-    if (!role) {
-      // Without a role there is nothing to ask for.
-      if (refresh) this.refresh.finishRefresh({ success: false });
-      else this.refresh.finishLoad({ success: false, noMore: this.noMore });
-      return;
-    }
-    const generation = this.generation;
-    const res = await this.deps.repository.recallTrackingList(page, role);
-    if (generation !== this.generation || this.disposed) return;
-    const records = res.result ? res.data : undefined;
-    if (records) {
-      this.setState(() => {
-        this.rows = refresh ? [...records] : [...this.rows, ...records];
-        this.page = page;
-        this.noMore = records.length < RECALL_PAGE_SIZE;
-      });
-    } else {
-      this.setState();
-    }
-    if (refresh) this.refresh.finishRefresh({ success: !!records, noMore: this.noMore });
-    else this.refresh.finishLoad({ success: !!records, noMore: this.noMore });
+    this.notices.dispose();
   }
 
   /** "通知详情": the notice's detail in a new container. */
@@ -129,6 +97,8 @@ export class RecallTrackingListPageState extends ScreenState {
       .catch(ignore);
   }
 }
+
+const noRole = (): Promise<DataResult<RecallRecord[]>> => Promise.resolve(DataResult.failure());
 
 /** A notice's recall code as text; a notice without one leads nowhere. */
 function codeOf(record: RecallRecord): string | undefined {

@@ -45,7 +45,7 @@ describe('RecallTrackingListPageState', () => {
     return { state, recallTrackingList, timers, userStore, open, finishRefresh, finishLoad };
   }
   const pages = (f: ReturnType<typeof vi.fn>) => f.mock.calls.map((c) => c[0] as number);
-  const names = (s: RecallTrackingListPageState) => s.rows.map((r) => r.productName);
+  const names = (s: RecallTrackingListPageState) => s.notices.list.map((r) => r.productName);
 
   it('starts its refresh 500 ms later', () => {
     const s = setup(() => ok([]));
@@ -59,13 +59,13 @@ describe('RecallTrackingListPageState', () => {
   it('asks with the stored role, appends full pages and stops after a short one', async () => {
     const answers = [ok(notices(RECALL_PAGE_SIZE, 'a')), ok(notices(3, 'b'))];
     const s = setup(() => answers.shift()!);
-    await s.state.onRefresh();
-    await s.state.onLoad();
+    await s.state.notices.refresh();
+    await s.state.notices.loadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
-    await s.state.onLoad();
+    await s.state.notices.loadMore();
     expect(pages(s.recallTrackingList)).toEqual([1, 2]);
     expect(s.recallTrackingList.mock.calls[0][1]).toBe('DZ_ROLE');
-    expect(s.state.rows).toHaveLength(RECALL_PAGE_SIZE + 3);
+    expect(s.state.notices.list).toHaveLength(RECALL_PAGE_SIZE + 3);
   });
 
   it('keeps the rows when a page fails and asks that page again', async () => {
@@ -75,13 +75,13 @@ describe('RecallTrackingListPageState', () => {
       failed<RecallRecord[]>(),
     ];
     const s = setup(() => answers.shift() ?? ok(notices(1, 'x')));
-    await s.state.onRefresh();
-    await s.state.onLoad();
+    await s.state.notices.refresh();
+    await s.state.notices.loadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    await s.state.onRefresh();
+    await s.state.notices.refresh();
     expect(s.finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    expect(s.state.rows).toHaveLength(RECALL_PAGE_SIZE);
-    await s.state.onLoad();
+    expect(s.state.notices.list).toHaveLength(RECALL_PAGE_SIZE);
+    await s.state.notices.loadMore();
     expect(pages(s.recallTrackingList)).toEqual([1, 2, 1, 2]);
   });
 
@@ -93,20 +93,19 @@ describe('RecallTrackingListPageState', () => {
       ok(notices(2, 'fresh')),
     ];
     const s = setup(() => answers.shift()!);
-    await s.state.onRefresh();
-    const load = s.state.onLoad();
-    await s.state.onRefresh();
+    await s.state.notices.refresh();
+    const load = s.state.notices.loadMore();
+    await s.state.notices.refresh();
     late(new DataResult(notices(5, 'old'), true));
     await load;
     expect(names(s.state)).toEqual(['fresh0', 'fresh1']);
-    expect(s.state.page).toBe(1);
   });
 
   it('asks nothing without a stored role and ends the refresh', async () => {
     const s = setup(() => ok([]), null);
-    await s.state.onRefresh();
+    await s.state.notices.refresh();
     expect(s.recallTrackingList).not.toHaveBeenCalled();
-    expect(s.finishRefresh).toHaveBeenCalledWith({ success: false });
+    expect(s.finishRefresh).toHaveBeenCalledWith({ success: false, noMore: false });
   });
 
   it.each([

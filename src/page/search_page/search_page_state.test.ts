@@ -37,7 +37,17 @@ function setup(args: ArgMap = { club: 5, role: 'DZ_ROLE' }, answer?: Search) {
   };
   state.initState();
   const finishLoad = vi.spyOn(state.refresh, 'finishLoad');
-  return { state, bridge, searchProductList, put, finishLoad, isFocused: () => focused };
+  const finishRefresh = vi.spyOn(state.refresh, 'finishRefresh');
+  return {
+    state,
+    bridge,
+    jumperModel,
+    searchProductList,
+    put,
+    finishLoad,
+    finishRefresh,
+    isFocused: () => focused,
+  };
 }
 
 const type = (state: SearchPageState, text: string) => state.onTextChanged(text);
@@ -91,7 +101,9 @@ describe('SearchPageState', () => {
     const s = setup(undefined, () => Promise.resolve(page(n)));
     await s.state.requestSearching('a');
     expect(s.state.noMore).toBe(noMore);
-    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore });
+    // A first page ends the refresh only; the footer's load is not touched.
+    expect(s.finishRefresh.mock.calls).toEqual([[{ success: true, noMore }]]);
+    expect(s.finishLoad).not.toHaveBeenCalled();
   });
 
   it('appends pages, keeps them when a page fails, and asks that page again', async () => {
@@ -102,6 +114,7 @@ describe('SearchPageState', () => {
     expect(s.state.noMore).toBe(false);
     await s.state.requestLoadMore();
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    expect(s.finishRefresh).toHaveBeenCalledOnce();
     expect(s.state.goods).toHaveLength(40);
     await s.state.requestLoadMore();
     expect(s.searchProductList.mock.calls.map((c) => c[4])).toEqual([1, 2, 3, 3]);
@@ -127,30 +140,45 @@ describe('SearchPageState', () => {
     expect(s.state.keyword).toBe('');
   });
 
-  it('a failed first search keeps what the grid shows and ends the searching', async () => {
-    const answers = [page(3), DataResult.failure<GoodsArrayModel>()];
+  it('a refused new search shows no products; a failed pull-down keeps them', async () => {
+    const failure = DataResult.failure<GoodsArrayModel>();
+    const answers = [page(3), failure, failure];
     const s = setup(undefined, () => Promise.resolve(answers.shift()!));
-    await s.state.requestSearching('a');
-    s.state.searching = true;
-    await s.state.requestSearching('b');
+    await s.state.requestSearching('ab');
+    s.state.keyword = 'ab';
+    await s.state.requestRefresh();
     expect(s.state.goods).toHaveLength(3);
+    s.state.searching = true;
+    await s.state.requestSearching('abc');
+    expect(s.state.goods).toEqual([]);
     expect(s.state.searching).toBe(false);
+    expect(s.searchProductList.mock.calls.map((c) => c[0])).toEqual(['ab', 'ab', 'abc']);
   });
 
-  it('takes "finishRecord" only after its own scan, then searches the text a second later', async () => {
+  it('takes "finishRecord" whether or not its own scan asked, then searches a second later', async () => {
     const s = setup();
-    s.bridge.fire('finishRecord', { result: '布洛芬' });
+    s.bridge.fire('finishRecord', { result: 42 });
     expect(s.state.text).toBe('');
-    s.state.openScan();
-    expect(s.bridge.open).toHaveBeenCalledWith('ScanCodeVC', { isPushed: '1', animated: true });
     s.bridge.fire('finishRecord', { result: '布洛芬' });
     expect(s.state.text).toBe('布洛芬');
     expect(s.state.searching).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.searchProductList.mock.calls[0][0]).toBe('布洛芬');
-    // One scan, one answer.
+    s.state.openScan();
+    expect(s.bridge.open).toHaveBeenCalledWith('ScanCodeVC', { isPushed: '1', animated: true });
     s.bridge.fire('finishRecord', { result: '其他' });
-    expect(s.state.text).toBe('布洛芬');
+    expect(s.state.text).toBe('其他');
+  });
+
+  it('searches with the club that the shared context holds at each search', async () => {
+    const s = setup();
+    await s.state.requestSearching('a');
+    s.jumperModel.jumper!.club = '7';
+    await s.state.requestLoadMore();
+    expect(s.searchProductList.mock.calls.map((c) => [c[1], c[4]])).toEqual([
+      [5, 1],
+      [7, 2],
+    ]);
   });
 
   it('puts a submitted text first in the history once, untrimmed', () => {
@@ -190,9 +218,7 @@ describe('SearchPageState', () => {
     const jumperModel = new JumperModel();
     jumperModel.jumper = new Jumper('abc', '');
     const state = new SearchPageState({}, { bridge, jumperModel }, () => null);
-    state.initDefaultState();
     expect(state.club).toBe(0);
-    state.initDefaultDispose();
   });
 
   it('after closing, a pending search is not sent and "finishRecord" is no longer heard', async () => {

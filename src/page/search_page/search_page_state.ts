@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
 import { argBool, argOptText, argText } from '../../common/utils/args';
+import { PagedList, shortPage } from '../../common/utils/paged_list';
 import { SPUtil } from '../../common/utils/sp_utils';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
-import type { GoodsModel } from '../../model';
+import type { GoodsArrayModel, GoodsModel } from '../../model';
 import type { ArgMap, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { BaseStatefulState, type BaseScreenDeps } from '../base_widget';
@@ -37,33 +38,44 @@ const DECIMAL = /^\s*-?\d+\s*$/;
 
 /**
  * The product search: searches as the user types (after a second of quiet), 20 products a page,
- * for the host's sales-control application. Only the newest search's answers are applied, a failed
- * page keeps what the grid shows, and the page number moves on only with a page that was applied.
+ * for the host's sales-control application. Only the newest search's answers are applied; a
+ * refused new search shows no products, a failed pull-down or later page keeps what the grid
+ * shows. The club is the shared context's at each search, as the host may change it meanwhile.
  */
 export class SearchPageState extends BaseStatefulState {
   huddleType = '0';
   role = '';
   supplySid = '';
   isControlPin = false;
-  club = 0;
   /** The field's text as last typed or set. */
   text = '';
   /** The trimmed text of the last search started (or of the last submitted text). */
   keyword = '';
   searching = false;
-  /** The last page applied. */
-  page = 1;
-  goods: GoodsModel[] = [];
-  noMore = false;
   history: string[] = [];
-  /** Raised with every new search; answers of an earlier one are dropped. */
-  private generation = 0;
   private pending: unknown;
   private focusTimer: unknown;
-  /** Set while a scan this screen asked for may answer with "finishRecord". */
-  private awaitingScan = false;
   private finishRecordRemover: Remover | undefined;
   readonly refresh = new RefreshController();
+  /** The products of the searched keyword; a page shorter than a full one is the last. */
+  private readonly results = new PagedList<GoodsModel, string, GoodsArrayModel>({
+    name: 'product search',
+    end: shortPage(PAGE_SIZE),
+    fetch: (page, keyword) =>
+      this.search.repository.searchProductList(
+        keyword,
+        this.club,
+        this.role,
+        this.supplySid,
+        page,
+        this.huddleType,
+      ),
+    read: (answer) => ({ rows: answer.records as GoodsModel[] }),
+    indicator: this.refresh,
+    changed: () => this.setState(),
+    onPage: () => this.answered(),
+    onFailed: () => this.answered(),
+  });
   field: SearchField | undefined;
   /** Raised when the state sets the field's text itself, so that the view takes it over. */
   textVersion = 0;
@@ -77,12 +89,24 @@ export class SearchPageState extends BaseStatefulState {
     super(args, deps);
   }
 
-  override initDefaultState(): void {
+  /** The club of the shared user context, as the searches send it; 0 when it is no whole number. */
+  get club(): number {
     const club = this.deps.jumperModel.jumper?.club;
-    if (club !== undefined) {
-      if (DECIMAL.test(club) && Number.isSafeInteger(Number(club))) this.club = Number(club);
-      else console.error(`club "${club}" is not a whole number; searching with club 0`);
-    }
+    if (club === undefined) return 0;
+    if (DECIMAL.test(club) && Number.isSafeInteger(Number(club))) return Number(club);
+    console.error(`club "${club}" is not a whole number; searching with club 0`);
+    return 0;
+  }
+
+  get goods(): readonly GoodsModel[] {
+    return this.results.list;
+  }
+
+  get noMore(): boolean {
+    return this.results.noMore;
+  }
+
+  override initDefaultState(): void {
     const huddleType = argOptText(this.args, 'huddleType');
     if (huddleType) this.huddleType = huddleType;
     this.role = argText(this.args, 'role');
@@ -105,6 +129,7 @@ export class SearchPageState extends BaseStatefulState {
     if (this.pending !== undefined) this.search.clearTimeout(this.pending);
     if (this.focusTimer !== undefined) this.search.clearTimeout(this.focusTimer);
     this.pending = this.focusTimer = undefined;
+    this.results.dispose();
   }
 
   initDefaultBuild(): ReactNode {
@@ -121,7 +146,6 @@ export class SearchPageState extends BaseStatefulState {
     if (this.pending !== undefined) this.search.clearTimeout(this.pending);
     this.pending = undefined;
     if (t !== '' && t !== this.keyword) {
-      this.page = 1;
       this.pending = this.search.setTimeout(() => {
         this.pending = undefined;
         if (this.disposed) return;
@@ -131,58 +155,30 @@ export class SearchPageState extends BaseStatefulState {
       }, DEBOUNCE_MS);
     } else if (t === '') {
       // An answer still on its way belongs to a text that is gone.
-      this.generation++;
-      this.setState(() => {
-        this.keyword = '';
-        this.page = 1;
-        this.goods = [];
-        this.noMore = false;
-      });
+      this.keyword = '';
+      this.results.clear();
+      this.setState();
     }
   }
 
   /** A new search: page 1 of `keyword`; its answer replaces the grid. */
-  requestSearching(keyword: string): Promise<void> {
-    this.generation++;
-    return this.fetchPage(keyword, 1);
+  async requestSearching(keyword: string): Promise<void> {
+    await this.results.refresh(keyword);
   }
 
   /** Pull-down: page 1 of the current keyword again. */
-  requestRefresh(): Promise<void> {
-    return this.requestSearching(this.keyword);
+  async requestRefresh(): Promise<void> {
+    await this.results.refresh(this.keyword);
   }
 
-  /** Pull-up: the page after the last one applied, while there is one. */
-  requestLoadMore(): Promise<void> {
-    if (this.noMore) {
-      this.refresh.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchPage(this.keyword, this.page + 1);
+  /** Pull-up: the page after those shown, while there is one. */
+  async requestLoadMore(): Promise<void> {
+    await this.results.loadMore();
   }
 
-  private async fetchPage(keyword: string, page: number): Promise<void> {
-    const generation = this.generation;
-    const res = await this.search.repository.searchProductList(
-      keyword,
-      this.club,
-      this.role,
-      this.supplySid,
-      page,
-      this.huddleType,
-    );
-    if (generation !== this.generation || this.disposed) return;
-    const records = res.result ? (res.data?.records as GoodsModel[] | undefined) : undefined;
-    this.setState(() => {
-      this.searching = false;
-      if (records) {
-        this.goods = page === 1 ? [...records] : [...this.goods, ...records];
-        this.page = page;
-        this.noMore = this.goods.length < page * PAGE_SIZE;
-      }
-    });
-    this.refresh.finishLoad({ success: !!records, noMore: this.noMore });
-    this.refresh.finishRefresh({ success: !!records, noMore: this.noMore });
+  /** An answer of the current search came, applied or not. */
+  private answered(): void {
+    this.setState(() => (this.searching = false));
   }
 
   /** The keyboard's submit: the text goes into the history; the search runs from the typing. */
@@ -217,16 +213,13 @@ export class SearchPageState extends BaseStatefulState {
   /** The scan button: the host's scanner, whose result comes back as "finishRecord". */
   openScan(): void {
     this.field?.blur();
-    this.awaitingScan = true;
     this.deps.bridge.open('ScanCodeVC', { isPushed: '1', animated: true }).catch(() => {});
   }
 
+  /** A scan result, asked for or not (the host sends one whenever its scanner has read a code). */
   private onFinishRecord(map: ArgMap): void {
-    // Only the answer to a scan that this screen asked for.
-    if (!this.awaitingScan) return;
     const result = map['result'];
     if (typeof result !== 'string') return;
-    this.awaitingScan = false;
     this.setState(() => {
       this.text = result;
       this.searching = true;

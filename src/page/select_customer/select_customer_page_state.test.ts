@@ -74,10 +74,11 @@ describe('SelectCustomerPageState', () => {
     await s.state.onLoad();
     expect(sent(s.visitMemberList)).toEqual(['#1', '#2', '#2', '#3']);
     expect(names(s.state)).toEqual(['p1', 'p2', 'p3']);
-    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: true });
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ noMore: true });
+    expect(s.state.noMore).toBe(true);
   });
 
-  it('after a failed first load shows the failure, not the end, and asks no page 2', async () => {
+  it('after a failed first load shows the failure, not the end, and asks page 1 again', async () => {
     const answers = [failed(), answer(['a'], '2')];
     const s = setup(() => answers.shift()!);
     const finishRefresh = vi.spyOn(s.state.refresh, 'finishRefresh');
@@ -87,30 +88,25 @@ describe('SelectCustomerPageState', () => {
       expect(finishRefresh).toHaveBeenLastCalledWith({ success: false, noMore: false });
     });
     expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
+    // Reaching the end again asks the failed page, never the one after it.
     await s.state.onLoad();
-    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: false, noMore: false });
-    expect(sent(s.visitMemberList)).toEqual(['#1']);
-    // A pull-down asks page 1 again.
-    s.state.onRefresh();
-    await until(() => {
-      s.runTimers();
-      expect(finishRefresh).toHaveBeenLastCalledWith({ success: true, noMore: false });
-    });
+    expect(s.finishLoad).toHaveBeenLastCalledWith({ success: true, noMore: false });
+    expect(sent(s.visitMemberList)).toEqual(['#1', '#1']);
     expect(names(s.state)).toEqual(['a']);
   });
 
-  it('a search keeps the rows until its page arrives; loads go on with the name shown', async () => {
+  it('a search keeps the rows until its page arrives; a failed one shows none', async () => {
     const answers = [answer(['a', 'b']), failed(), answer(['c'])];
     const s = setup(() => answers.shift()!);
     s.state.onRefresh();
     await until(() => expect(names(s.state)).toEqual(['a', 'b']));
     s.state.search('仁和');
     s.state.onRefresh();
-    // The state took the failed page before this, which awaits the same answer after it.
-    await s.visitMemberList.mock.results[1].value;
     expect(names(s.state)).toEqual(['a', 'b']);
+    await until(() => expect(names(s.state)).toEqual([]));
     await s.state.onLoad();
-    expect(sent(s.visitMemberList)).toEqual(['#1', '仁和#1', '#2']);
+    expect(sent(s.visitMemberList)).toEqual(['#1', '仁和#1', '仁和#1']);
+    expect(names(s.state)).toEqual(['c']);
   });
 
   it('drops a page that a newer search overtook', async () => {

@@ -1,11 +1,12 @@
 import type { Repository } from '../../common/dao/repository_dao';
 import type { UserDao } from '../../common/dao/user_dao';
+import { PagedList, pageCountOfEachPage, type PageIndicator } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { ScreenTimers, type Clock } from '../../common/utils/screen_timers';
-import type { MemberEntity } from '../../model';
+import type { FormalMemberEntity, MemberEntity } from '../../model';
 import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
-import { countOf, shown } from '../../common/utils/values';
+import { shown } from '../../common/utils/values';
 
 export interface SelectCustomerDeps extends Clock {
   repository: Pick<Repository, 'visitMemberList'>;
@@ -16,8 +17,9 @@ export interface SelectCustomerDeps extends Clock {
 const PAGE_SIZE = 20;
 
 /**
- * "正式会员": the representative's formal members, twenty to a page, searched by name; a tap
- * closes the picker with the member's id and name ("mSid", "mName").
+ * "正式会员": the representative's formal members, twenty to a page up to each page's count,
+ * searched by name; a tap closes the picker with the member's id and name ("mSid", "mName"). A
+ * failed pull-down or later page keeps the rows; a new name whose first page fails shows none.
  */
 export class SelectCustomerPageState extends ScreenState {
   /** What the search field holds. */
@@ -25,14 +27,28 @@ export class SelectCustomerPageState extends ScreenState {
   /** The name of the next search. */
   searchName = '';
   readonly refresh = new RefreshController();
-  rows: MemberEntity[] = [];
-  /** The name and the last page of what the list shows; a load continues these. */
-  private shownName = '';
-  pageNumber = 1;
-  pageCount = 0;
-  /** Raised by every refresh; an answer of an earlier query is dropped. */
-  private generation = 0;
   private readonly timers: ScreenTimers;
+  /**
+   * Tells the list's controller, a refresh 200 ms late; a failed refresh shows the failure in
+   * the footer (the list has no empty view), not an end.
+   */
+  private readonly indicator: PageIndicator = {
+    finishRefresh: (options = {}) =>
+      this.timers.later(() => {
+        this.refresh.finishRefresh(options);
+        if (options.success === false) this.refresh.finishLoad(options);
+      }, 200),
+    finishLoad: (options) => this.refresh.finishLoad(options),
+  };
+  /** The members of a searched name. */
+  private readonly list = new PagedList<MemberEntity, string, FormalMemberEntity>({
+    name: 'formal-member picker',
+    end: pageCountOfEachPage,
+    fetch: (page, name) => this.deps.repository.visitMemberList(this.params(page, name)),
+    read: (answer) => ({ rows: answer.page?.records ?? [], pages: answer.page?.pages }),
+    indicator: this.indicator,
+    changed: () => this.setState(),
+  });
 
   constructor(private readonly deps: SelectCustomerDeps) {
     super();
@@ -45,15 +61,15 @@ export class SelectCustomerPageState extends ScreenState {
 
   override dispose(): void {
     this.timers.clear();
+    this.list.dispose();
   }
 
-  /** Whether a page has been applied: before that nothing is known of further pages. */
-  get loaded(): boolean {
-    return this.pageCount > 0;
+  get rows(): readonly MemberEntity[] {
+    return this.list.list;
   }
 
   get noMore(): boolean {
-    return this.loaded && this.pageNumber >= this.pageCount;
+    return this.list.noMore;
   }
 
   setSearchText(text: string): void {
@@ -66,33 +82,19 @@ export class SelectCustomerPageState extends ScreenState {
     this.showRefreshLoading();
   }
 
+  /** 200 ms later, a refresh as if pulled; one still running is replaced at once. */
   showRefreshLoading(): void {
     this.timers.later(() => this.refresh.callRefresh(), 200);
   }
 
-  /** Ends the refresh 200 ms later; a failed one shows the failure in the footer, not an end. */
-  private finishRefreshLoading(failed: boolean): void {
-    const noMore = this.noMore;
-    this.timers.later(() => {
-      this.refresh.finishRefresh({ success: !failed, noMore });
-      if (failed) this.refresh.finishLoad({ success: false, noMore });
-    }, 200);
-  }
-
-  /** Pull-down or a search: page 1; the rows shown stay until it has arrived. */
+  /** Pull-down or a search: page 1 of the name; the rows shown stay until it has arrived. */
   onRefresh(): void {
-    this.generation++;
-    void this.visitMemberList(1, this.searchName, true);
+    void this.list.refresh(this.searchName);
   }
 
-  /** Pull-up: the page after the last one shown, while there is one. */
-  onLoad(): Promise<void> {
-    // Before a first page there is no page after it: a pull-down asks again.
-    if (!this.loaded || this.noMore) {
-      this.refresh.finishLoad({ success: this.loaded, noMore: this.noMore });
-      return Promise.resolve();
-    }
-    return this.visitMemberList(this.pageNumber + 1, this.shownName, false);
+  /** Pull-up: the next page of the name shown, while there is one. */
+  async onLoad(): Promise<void> {
+    await this.list.loadMore();
   }
 
   params(page: number, name: string): Record<string, unknown> {
@@ -103,40 +105,6 @@ export class SelectCustomerPageState extends ScreenState {
       memberName: name,
       userRole: this.deps.userStore.getRole() ?? '',
     };
-  }
-
-  private async visitMemberList(page: number, name: string, refresh: boolean): Promise<void> {
-    const generation = this.generation;
-    let records: MemberEntity[] | undefined;
-    let pages: unknown;
-    try {
-      const res = await this.deps.repository.visitMemberList(this.params(page, name));
-      const entity = res.result ? res.data?.page : undefined;
-      if (entity) {
-        records = entity.records;
-        pages = entity.pages;
-      }
-    } catch {
-      records = undefined;
-    }
-    if (this.disposed) return;
-    const current = generation === this.generation;
-    if (current && records !== undefined) {
-      const applied = records;
-      this.setState(() => {
-        this.rows = refresh ? [...applied] : [...this.rows, ...applied];
-        this.pageNumber = page;
-        this.shownName = name;
-        // Without a readable page count no further page is known.
-        this.pageCount = countOf(pages) || page;
-      });
-    }
-    if (refresh) {
-      this.finishRefreshLoading(current && records === undefined);
-      // A search asked for while this one ran goes out now.
-      if (current && name !== this.searchName) this.showRefreshLoading();
-    } else
-      this.refresh.finishLoad({ success: current && records !== undefined, noMore: this.noMore });
   }
 
   /** A row: the picker closes with the member's id and name. */

@@ -11,7 +11,7 @@ import { MyTaskPageState, type MyTaskPageDeps } from './my_task_page_state';
 type Answer = DataResult<MyTaskEntity>;
 
 /** A page of `count` tasks numbered from `from`, of `pages` pages. */
-function taskPage(from: number, count: number, pages: number): Answer {
+function taskPage(from: number, count: number, pages: number | string): Answer {
   const records = Array.from({ length: count }, (_, i) => ({ taskId: from + i }));
   return new DataResult(MyTaskEntity.fromJson(parseJson(JSON.stringify({ records, pages }))), true);
 }
@@ -84,20 +84,23 @@ describe('sales task list', () => {
     expect(state.role).toBe('');
   });
 
-  it('loads the pages up to the page count and offers none past it', async () => {
-    const { state, timers, asked, answer } = setup();
-    timers.shift()!();
-    await answer(taskPage(1, 20, 3));
-    expect(state.canLoadMore).toBe(true);
-    void state.onLoad();
-    await answer(taskPage(21, 20, 3));
-    void state.onLoad();
-    await answer(taskPage(41, 5, 3));
-    expect(state.tasks).toHaveLength(45);
-    expect(state.canLoadMore).toBe(false);
-    await state.onLoad();
-    expect(asked().map((p) => p.current)).toEqual([1, 2, 3]);
-  });
+  it.each([[3], ['3']])(
+    'loads the pages up to the page count %j and offers none past it',
+    async (pages) => {
+      const { state, timers, asked, answer } = setup();
+      timers.shift()!();
+      await answer(taskPage(1, 20, pages));
+      expect(state.canLoadMore).toBe(true);
+      void state.onLoad();
+      await answer(taskPage(21, 20, pages));
+      void state.onLoad();
+      await answer(taskPage(41, 5, pages));
+      expect(state.tasks).toHaveLength(45);
+      expect(state.canLoadMore).toBe(false);
+      await state.onLoad();
+      expect(asked().map((p) => p.current)).toEqual([1, 2, 3]);
+    },
+  );
 
   it.each([[1], [0], [null]])(
     'offers no pull-up after a first page with pages %s',
@@ -118,7 +121,6 @@ describe('sales task list', () => {
     void state.onLoad();
     await answer(failed());
     expect(state.tasks).toHaveLength(20);
-    expect(state.currentPage).toBe(1);
     void state.onLoad();
     await answer(taskPage(21, 20, 3));
     expect(asked().map((p) => p.current)).toEqual([1, 2, 2]);
@@ -177,6 +179,18 @@ describe('sales task list', () => {
     // A second answer without a question does nothing.
     hear({ year: 2022, month: 1 });
     expect(state.monthLabel).toBe('2024年03月');
+  });
+
+  it('shows no task of the month before when the new month fails', async () => {
+    const { state, listeners, timers, answer, tick } = setup();
+    timers.shift()!();
+    await answer(taskPage(1, 20, 3));
+    tick(2000);
+    state.onMonthTap();
+    listeners.get('taskSelectDate')!({ year: 2024, month: 11 });
+    await answer(failed());
+    expect(state.monthLabel).toBe('2024年11月');
+    expect(state.tasks).toEqual([]);
   });
 
   it('loads the new month at once when it comes during a refresh, dropping the old answer', async () => {

@@ -7,10 +7,10 @@ import {
   requestMonth,
   TASK_SELECT_DATE,
 } from '../../common/utils/month_answer';
-import { numericValue } from '../../common/utils/json';
+import { PagedList, pageCountOfEachPage } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
-import type { MyTaskRecord } from '../../model';
+import type { MyTaskEntity, MyTaskRecord } from '../../model';
 import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { showingSections, type RingSection } from '../../widget/task/ring_sections';
@@ -43,30 +43,37 @@ const FIRST_REFRESH_MS = 200;
 
 /**
  * "我的任务": the representative's sales tasks of one month, twenty to a page, with the month
- * chosen on the host. A failed answer keeps what the list shows; the page number moves on only
- * with a page that was applied; an answer of a replaced query (a new month, a new pull-down) is
- * dropped.
+ * chosen on the host. Each page's "pages" says whether another follows (digits as text count). A
+ * failed pull-down or later page keeps what the list shows; a new month whose first page fails
+ * shows no task; an answer of a replaced query (a new month, a new pull-down) is dropped.
  */
 export class MyTaskPageState extends ScreenState {
   year: number;
   month: number;
   userCode = '';
   role = '';
-  /** The last page applied. */
-  currentPage = 1;
-  /** "pages" of the last page applied. */
-  pageCount = 1;
-  tasks: MyTaskRecord[] = [];
-  /** The month (request form) the rows shown belong to; more pages continue it. */
-  private listMonth: string | undefined;
   private lastMonthTap: number;
   private remover: Remover | undefined;
   /** Whether the host's month choice was asked for and not yet answered. */
   private monthAsked = false;
-  /** Raised with every refresh; answers of an earlier query are dropped. */
-  private generation = 0;
   private readonly timers: ScreenTimers;
   readonly refresh = new RefreshController();
+  /** The tasks of a month (its request form). */
+  private readonly list = new PagedList<MyTaskRecord, string, MyTaskEntity>({
+    name: 'task list',
+    end: pageCountOfEachPage,
+    fetch: (page, queryTime) =>
+      this.deps.repository.myTaskList({
+        userCode: this.userCode,
+        role: this.role,
+        size: PAGE_SIZE,
+        current: page,
+        queryTime,
+      }),
+    read: (answer) => ({ rows: answer.records, pages: answer.pages }),
+    indicator: this.refresh,
+    changed: () => this.setState(),
+  });
 
   constructor(
     readonly args: unknown,
@@ -93,59 +100,30 @@ export class MyTaskPageState extends ScreenState {
     this.remover?.();
     this.remover = undefined;
     this.timers.clear();
+    this.list.dispose();
+  }
+
+  get tasks(): readonly MyTaskRecord[] {
+    return this.list.list;
   }
 
   get monthLabel(): string {
     return labelMonth(this.year, this.month);
   }
 
-  /** Pull-up is offered while a page is left after the last one applied. */
+  /** Pull-up is offered until the list has reached its last page. */
   get canLoadMore(): boolean {
-    return this.currentPage < this.pageCount;
+    return !this.list.noMore;
   }
 
   /** Pull-down and every refresh from code: page 1 of the selected month. */
-  onRefresh(): Promise<void> {
-    this.generation++;
-    return this.fetchTaskList(1, requestMonth(this.year, this.month));
+  async onRefresh(): Promise<void> {
+    await this.list.refresh(requestMonth(this.year, this.month));
   }
 
-  /** Pull-up: the page after the last one applied, of the month the rows belong to. */
-  onLoad(): Promise<void> {
-    if (!this.canLoadMore || this.listMonth === undefined) {
-      this.refresh.finishLoad({ noMore: true });
-      return Promise.resolve();
-    }
-    return this.fetchTaskList(this.currentPage + 1, this.listMonth);
-  }
-
-  /** Loads one page and applies it when its query is still the current one. */
-  async fetchTaskList(page: number, queryTime: string): Promise<void> {
-    const generation = this.generation;
-    const res = await this.deps.repository.myTaskList({
-      userCode: this.userCode,
-      role: this.role,
-      size: PAGE_SIZE,
-      current: page,
-      queryTime,
-    });
-    if (this.disposed || generation !== this.generation) return;
-    const first = page === 1;
-    if (first) this.refresh.finishRefresh();
-    const data = res.data;
-    if (!res.result || !data) {
-      if (!first) this.refresh.finishLoad({ success: false });
-      return;
-    }
-    const pages = numericValue(data.pages);
-    this.setState(() => {
-      this.tasks = first ? [...data.records] : [...this.tasks, ...data.records];
-      this.currentPage = page;
-      this.listMonth = queryTime;
-      // Without a readable page count no further page is known.
-      this.pageCount = pages !== null && Number.isFinite(pages) ? Math.trunc(pages) : page;
-    });
-    if (!first) this.refresh.finishLoad({ success: true, noMore: !this.canLoadMore });
+  /** Pull-up: the next page of the month the rows belong to. */
+  async onLoad(): Promise<void> {
+    await this.list.loadMore();
   }
 
   /**
@@ -171,13 +149,8 @@ export class MyTaskPageState extends ScreenState {
       this.year = chosen.year;
       this.month = chosen.month;
     });
-    this.refreshList();
-  }
-
-  /** Starts a refresh as if pulled; while one runs, the new query replaces it at once. */
-  private refreshList(): void {
-    if (this.refresh.refreshing) void this.onRefresh();
-    else this.refresh.callRefresh();
+    // As if pulled; a refresh still running is replaced by the new month at once.
+    this.refresh.callRefresh();
   }
 
   /** A card's tap: the task's detail, inside this container. */

@@ -13,3 +13,4 @@ export { HostDriver, harnessUrl, openRoute } from './host';
 export { requestsTo } from './requests';
 export { pagesAtRest, toastsGone, watchToasts } from './screen';
 export { screenshot } from './screenshot';
+export { fixtureBody } from '../../../stub/fixture_body';

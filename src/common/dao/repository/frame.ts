@@ -34,7 +34,12 @@ export interface Operation<T> {
    * Where the payload lies and how it is read. Without it no payload is read, and the operation
    * succeeds with no data when the flag test passes.
    */
-  payload?: { path: PayloadPath; read: Reader<T> };
+  payload?: {
+    path: PayloadPath;
+    read: Reader<T>;
+    /** A passed envelope without the payload succeeds with no data, instead of failing. */
+    optional?: boolean;
+  };
   /**
    * A decision: once an envelope has arrived, `data` is its "data" as decoded, whatever the flag
    * says, and `result` is the flag test.
@@ -141,7 +146,9 @@ export async function run<T>(op: Operation<T>): Promise<DataResult<T>> {
   if (!passed) return DataResult.failure();
   if (!op.payload) return new DataResult<T>(undefined, true);
   const payload = payloadAt(envelope, op.payload.path);
-  if (payload === undefined) return DataResult.failure();
+  if (payload === undefined) {
+    return op.payload.optional ? new DataResult<T>(undefined, true) : DataResult.failure();
+  }
   try {
     return new DataResult(op.payload.read(payload), true);
   } catch {

@@ -117,7 +117,7 @@ export function getConfigFileList(params: Params): Promise<DataResult<MaterialFi
     params,
     flag: 'status',
     onFailure: 'toast',
-    payload: { path: 'data', read: listOf(MaterialFileEntity.listFromJson) },
+    payload: { path: 'data', read: listOf(MaterialFileEntity.listFromJson), optional: true },
   });
 }
 
