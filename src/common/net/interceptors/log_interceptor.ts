@@ -12,7 +12,7 @@ const log = idleConsole();
 
 /**
  * Writes every request, answer and error to the console; the session headers never appear. The
- * lines are written when the page is next idle, after what the answer drew.
+ * lines are written once what the answer drew is on the screen (see `idleConsole`).
  */
 export class LogsInterceptors extends Interceptor {
   override onRequest(request: HttpRequest): HttpRequest {
