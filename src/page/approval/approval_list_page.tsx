@@ -1,11 +1,13 @@
 import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
+import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import {
   APPROVAL_TABS,
   ApprovalListPageState,
+  defaultApprovalListDeps,
   VIEW_DONE,
   VIEW_TODO,
 } from './approval_list_page_state';
@@ -19,7 +21,10 @@ const BOTTOM_BAR_HEIGHT = 90;
 
 /** "审批": the approval centre. */
 export default function ApprovalListPage(props: ScreenProps) {
-  const state = useScreenState(() => new ApprovalListPageState(props.arguments));
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new ApprovalListPageState(props.arguments, defaultApprovalListDeps(bridge)),
+  );
   const bar = state.bottomBar;
   const inset = bar ? BOTTOM_BAR_HEIGHT : 0;
   // A tab body lives only while it is shown; the view switch builds it anew with its list type.

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
 import type { SendDecision } from '../../common/utils/approval_dialogs';
@@ -11,6 +11,7 @@ import { SingleFlight } from '../../common/utils/single_flight';
 import { showToast, type ToastDuration } from '../../common/utils/toast';
 import type { ApprovalEntity, OfflinePolicyEntity } from '../../model';
 import { NotificationEvent } from '../../model/NotificationEvent';
+import type { PageBridge } from '../../platform/bridge/types';
 import { isReopenCardShown } from '../../widget/approval/approval_items';
 
 export interface ApprovalListDeps {
@@ -18,10 +19,7 @@ export interface ApprovalListDeps {
     Repository,
     'getUnHandleNumDetail' | 'offlineActivityApproval' | 'batchApprovalAgreeOrDisagree'
   >;
-  userStore: Pick<
-    typeof UserDao,
-    'setUserCode' | 'setSessionId' | 'setToken' | 'setRole' | 'getRole'
-  >;
+  userStore: Pick<typeof UserDao, 'getRole'>;
   bus: Pick<EventBus, 'fire' | 'on'>;
   showApprovalDialog: (onResult: SendDecision<[agree: boolean, reason: string]>) => unknown;
   showConfirmDialog: (message: string, onConfirm: () => void) => unknown;
@@ -44,8 +42,8 @@ const dialogs = lazyPart(async () => {
 const withDialogs = (show: (d: Awaited<ReturnType<typeof dialogs.get>>) => unknown) =>
   dialogs.get().then(show, (e: unknown) => console.error('approval dialogs did not load', e));
 
-const defaultApprovalListDeps = (): ApprovalListDeps => ({
-  repository: RepositoryDao,
+export const defaultApprovalListDeps = (bridge: PageBridge): ApprovalListDeps => ({
+  repository: pageRepository(bridge),
   userStore: UserDao,
   bus: eventBus,
   showApprovalDialog: (onResult) => withDialogs((d) => d.approval.showApprovalDialog(onResult)),
@@ -106,7 +104,7 @@ export class ApprovalListPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: ApprovalListDeps = defaultApprovalListDeps(),
+    private readonly deps: ApprovalListDeps,
   ) {
     super();
     this.argRole = argText(args, 'role');

@@ -1,11 +1,11 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { eventBus, type EventBus, type Subscription } from '../../common/event';
 import { textForm } from '../../common/utils/json';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { NotificationEvent } from '../../model/NotificationEvent';
 import type { ApprovalEntity, ControlEntity, OfflinePolicyEntity } from '../../model';
-import type { ArgMap, OpenOptions } from '../../platform/bridge/types';
+import type { ArgMap, OpenOptions, PageBridge } from '../../platform/bridge/types';
 import type { PagedList } from '../../common/utils/paged_list';
 import { isReopenCardShown } from '../../widget/approval/approval_items';
 import { RefreshController } from '../../widget/refresh_list';
@@ -19,10 +19,10 @@ export interface ApprovalTabDeps extends Clock {
   open: (name: string, args?: ArgMap, options?: OpenOptions) => Promise<unknown>;
 }
 
-export const defaultApprovalTabDeps = (open: ApprovalTabDeps['open']): ApprovalTabDeps => ({
-  repository: RepositoryDao,
+export const defaultApprovalTabDeps = (bridge: PageBridge): ApprovalTabDeps => ({
+  repository: pageRepository(bridge),
   bus: eventBus,
-  open,
+  open: (name, args, options) => bridge.open(name, args, options),
   ...browserClock,
 });
 

@@ -21,7 +21,7 @@ const header = new LogoHeader(2);
 
 function useTabDeps() {
   const bridge = usePageBridge();
-  return () => defaultApprovalTabDeps((name, args, options) => bridge.open(name, args, options));
+  return () => defaultApprovalTabDeps(bridge);
 }
 
 /** What a tab's list is drawn from. */

@@ -12,15 +12,22 @@ import { LogoHeader } from '../../widget/logo_header';
 import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBox } from '../../widget/search_box';
-import { DocumentPageState, getDocumentType, isFile } from './document_page_state';
+import {
+  defaultDocumentDeps,
+  DocumentPageState,
+  getDocumentType,
+  isFile,
+} from './document_page_state';
 import './document_page.css';
 
 const header = new LogoHeader(2);
 
 /** "资料文件": the role's folders and files, searchable by file name. */
 export default function DocumentPage(props: ScreenProps) {
-  const state = useScreenState(() => new DocumentPageState(props.arguments));
   const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new DocumentPageState(props.arguments, defaultDocumentDeps(bridge)),
+  );
   const back = () => {
     if (state.back()) bridge.close('');
   };

@@ -22,12 +22,11 @@ const TREE = [
 
 function setup(answer: () => Promise<DataResult<MaterialFileEntity[]>>) {
   const getConfigFileList = vi.fn(answer);
-  const userStore = { setToken: vi.fn(), setSessionId: vi.fn() };
   const state = new DocumentPageState(
     { token: 't', role: 'DZ_ROLE' },
-    { repository: { getConfigFileList }, userStore },
+    { repository: { getConfigFileList } },
   );
-  return { state, getConfigFileList, userStore };
+  return { state, getConfigFileList };
 }
 
 const tree = () =>

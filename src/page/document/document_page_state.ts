@@ -1,11 +1,10 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
 import { hostFileAddress } from '../../common/utils/host_address';
 import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { MaterialFileEntity } from '../../model';
-import type { ArgMap } from '../../platform/bridge/types';
+import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import { integerOf, shown, wholeNumber } from '../../common/utils/values';
 import { RefreshController } from '../../widget/refresh_list';
 import docIcon from '../../assets/images/msg/icon_docment_doc.svg';
@@ -16,12 +15,10 @@ const TOP_TITLE = '资料文件';
 
 export interface DocumentDeps {
   repository: Pick<Repository, 'getConfigFileList'>;
-  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
-const defaultDocumentDeps = (): DocumentDeps => ({
-  repository: RepositoryDao,
-  userStore: UserDao,
+export const defaultDocumentDeps = (bridge: PageBridge): DocumentDeps => ({
+  repository: pageRepository(bridge),
 });
 
 export const isFile = (entry: MaterialFileEntity): boolean => integerOf(entry.type) === 2;
@@ -64,7 +61,7 @@ export class DocumentPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: DocumentDeps = defaultDocumentDeps(),
+    private readonly deps: DocumentDeps,
   ) {
     super();
   }

@@ -10,15 +10,17 @@ import { MsgEmptyView } from '../../widget/msg/msg_empty_view';
 import { MsgHtml } from '../../widget/msg/msg_html';
 import { shown } from '../../common/utils/values';
 import { RefreshList } from '../../widget/refresh_list';
-import { MsgListPageState } from './msg_list_page_state';
+import { defaultMsgListDeps, MsgListPageState } from './msg_list_page_state';
 import './msg_pages.css';
 
 const header = new LogoHeader(2);
 
 /** The messages of one category, with their HTML bodies; a card leads on by the category. */
 export default function MsgListPage(props: ScreenProps) {
-  const state = useScreenState(() => new MsgListPageState(props.arguments));
   const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new MsgListPageState(props.arguments, defaultMsgListDeps(bridge)),
+  );
   // The system back closes with the loaded flag, as the back arrow does.
   useEffect(
     () =>

@@ -221,10 +221,8 @@ describe('message centre', () => {
     const msgTypeList = vi.fn(() =>
       Promise.resolve(new DataResult([MsgTypeEntity.fromJson({ templateCode: 1 })], true)),
     );
-    const userStore = { setOssBaseUrl: vi.fn(), updateUserInfo: vi.fn() };
     const deps: NotificationDeps = {
       repository: { msgTypeList },
-      userStore,
       notifications: n.notifications,
       setTimeout: t.setTimeout,
       clearTimeout: t.clearTimeout,
@@ -232,7 +230,7 @@ describe('message centre', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = new NotificationPageState(args, deps);
     state.initState();
-    return { state, msgTypeList, userStore, ...t, ...n };
+    return { state, msgTypeList, ...t, ...n };
   }
 
   it('asks with its own role and club', async () => {

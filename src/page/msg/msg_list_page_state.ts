@@ -1,11 +1,11 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { eventBus, type Subscription } from '../../common/event';
 import { argText, argInt } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgEntity } from '../../model';
-import type { ArgMap } from '../../platform/bridge/types';
+import type { ArgMap, PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { memberDetailArgs } from '../../widget/member/member_detail_args';
 import { numberOrZero } from '../../widget/msg/msg_values';
@@ -23,13 +23,13 @@ export interface MsgTarget {
   withContainer: boolean;
 }
 
-export interface MsgListDeps extends Omit<NotificationDeps, 'repository' | 'userStore'> {
+export interface MsgListDeps extends Omit<NotificationDeps, 'repository'> {
   repository: Pick<Repository, 'msgList' | 'modifyMessageReadStatus'>;
   userStore: Pick<typeof UserDao, 'getRole' | 'getClub' | 'getToken' | 'getOssBaseUrl'>;
 }
 
-const defaultMsgListDeps = (): MsgListDeps => ({
-  repository: RepositoryDao,
+export const defaultMsgListDeps = (bridge: PageBridge): MsgListDeps => ({
+  repository: pageRepository(bridge),
   userStore: UserDao,
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
   ...browserClock,
@@ -58,7 +58,7 @@ export class MsgListPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: MsgListDeps = defaultMsgListDeps(),
+    private readonly deps: MsgListDeps,
   ) {
     super();
     this.bloc = MsgBloc.forMessages(deps.repository, {

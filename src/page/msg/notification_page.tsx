@@ -7,15 +7,17 @@ import { LogoHeader } from '../../widget/logo_header';
 import { MsgEmptyView } from '../../widget/msg/msg_empty_view';
 import { MsgTypeItem } from '../../widget/msg/msg_type_item';
 import { RefreshList } from '../../widget/refresh_list';
-import { NotificationPageState } from './notification_page_state';
+import { defaultNotificationDeps, NotificationPageState } from './notification_page_state';
 import './msg_pages.css';
 
 const header = new LogoHeader(2);
 
 /** "消息通知": one row per message category; a row opens that category's messages. */
 export default function NotificationPage(props: ScreenProps) {
-  const state = useScreenState(() => new NotificationPageState(props.arguments));
   const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new NotificationPageState(props.arguments, defaultNotificationDeps(bridge)),
+  );
   const openCategory = (item: MsgTypeEntity) => {
     void bridge.open('msgListPage', {
       type: item.templateCode,

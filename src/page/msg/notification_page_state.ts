@@ -1,10 +1,10 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { eventBus, type Subscription } from '../../common/event';
 import { argText } from '../../common/utils/args';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import { NotificationEvent, type MsgTypeEntity } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { MsgBloc } from './msg_bloc';
 
@@ -12,14 +12,12 @@ const NOTIFICATION_ROUTE = 'notificationPage';
 
 export interface NotificationDeps extends Clock {
   repository: Pick<Repository, 'msgTypeList'>;
-  userStore: Pick<typeof UserDao, 'setOssBaseUrl' | 'updateUserInfo'>;
   /** Where page-shown notices arrive. */
   notifications: (onEvent: (event: NotificationEvent) => void) => Subscription;
 }
 
-const defaultNotificationDeps = (): NotificationDeps => ({
-  repository: RepositoryDao,
-  userStore: UserDao,
+export const defaultNotificationDeps = (bridge: PageBridge): NotificationDeps => ({
+  repository: pageRepository(bridge),
   notifications: (onEvent) => eventBus.on(NotificationEvent).listen(onEvent),
   ...browserClock,
 });
@@ -38,7 +36,7 @@ export class NotificationPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: NotificationDeps = defaultNotificationDeps(),
+    private readonly deps: NotificationDeps,
   ) {
     super();
     this.bloc = MsgBloc.forTypes(deps.repository, {

@@ -2,20 +2,24 @@ import { memo } from 'react';
 import type { NewMemberRecordEntity } from '../../model';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
+import { usePageBridge } from '../../platform/bridge/page_context';
 import { CommonAppBar } from '../../widget/common_app_bar';
 import { EmptyView } from '../../widget/empty_view';
 import { LogoHeader } from '../../widget/logo_header';
 import { RefreshList } from '../../widget/refresh_list';
 import { shown } from '../../common/utils/values';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
-import { NewMemberListPageState } from './new_member_list_page_state';
+import { defaultNewMemberDeps, NewMemberListPageState } from './new_member_list_page_state';
 import './new_member_list_page.css';
 
 const header = new LogoHeader(2);
 
 /** "新开客户": the customers newly opened in a period, ten to a page. */
 export default function NewMemberListPage(props: ScreenProps) {
-  const state = useScreenState(() => new NewMemberListPageState(props.arguments));
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new NewMemberListPageState(props.arguments, defaultNewMemberDeps(bridge)),
+  );
   return (
     <div className="new-member-page">
       <CommonAppBar title="新开客户" elevation={0.5} />

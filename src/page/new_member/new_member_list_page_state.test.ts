@@ -17,10 +17,8 @@ const failed = () => Promise.resolve(DataResult.failure<NewMemberEntity>());
 function setup(fetch: Fetch, args: unknown = { startTime: '2024-01-01', sourceCode: 2 }) {
   const newMemberList = vi.fn(fetch);
   const timers: { run: () => void; ms: number }[] = [];
-  const userStore = { setToken: vi.fn(), setSessionId: vi.fn(), setRole: vi.fn() };
   const state = new NewMemberListPageState(args, {
     repository: { newMemberList },
-    userStore,
     setTimeout: (run, ms) => timers.push({ run, ms }),
     clearTimeout: () => {},
   });
@@ -33,7 +31,6 @@ function setup(fetch: Fetch, args: unknown = { startTime: '2024-01-01', sourceCo
     newMemberList,
     timers,
     runTimers,
-    userStore,
     callRefresh,
     finishRefresh,
     finishLoad,

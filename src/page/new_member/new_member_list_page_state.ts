@@ -1,19 +1,17 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { PagedList, pageCountOfEachPage, type PageIndicator } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, ScreenTimers, type Clock } from '../../common/utils/screen_timers';
 import type { NewMemberEntity, NewMemberRecordEntity } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 
 export interface NewMemberDeps extends Clock {
   repository: Pick<Repository, 'newMemberList'>;
-  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId' | 'setRole'>;
 }
 
-const defaultNewMemberDeps = (): NewMemberDeps => ({
-  repository: RepositoryDao,
-  userStore: UserDao,
+export const defaultNewMemberDeps = (bridge: PageBridge): NewMemberDeps => ({
+  repository: pageRepository(bridge),
   ...browserClock,
 });
 
@@ -57,7 +55,7 @@ export class NewMemberListPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: NewMemberDeps = defaultNewMemberDeps(),
+    private readonly deps: NewMemberDeps,
   ) {
     super();
     this.timers = new ScreenTimers(deps, () => !this.disposed);

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { useScreenState } from '../../common/utils/screen_state';
+import { usePageBridge } from '../../platform/bridge/page_context';
 import { launchTel } from '../../common/utils/tel';
 import type { ProcurementModelCustomerModel } from '../../model';
 import { CommonAppBar } from '../../widget/common_app_bar';
@@ -14,6 +15,7 @@ import { useOwnedState } from '../../widget/use_owned_state';
 import storeIcon from '../../assets/images/purchase/ic_member_store.svg';
 import phoneIcon from '../../assets/images/procurement/ic_procurement_phone.svg';
 import {
+  defaultProcurementDeps,
   ProcurementPageState,
   procurementCardTexts,
   type ProcurementViewState,
@@ -25,7 +27,10 @@ const indicator = new CustomUnderlineTabIndicator({ color: 0xff3d7dfe, width: 3 
 
 /** The members of one purchase status and period, normal and closed ones in two tabs. */
 export default function ProcurementPage(props: ScreenProps) {
-  const state = useScreenState(() => new ProcurementPageState(props.arguments));
+  const bridge = usePageBridge();
+  const state = useScreenState(
+    () => new ProcurementPageState(props.arguments, defaultProcurementDeps(bridge)),
+  );
   const view = state.views[state.tabIndex];
   return (
     <div className="procurement-page">

@@ -119,18 +119,16 @@ describe('ProcurementPageState', () => {
   function page_(type: unknown) {
     const fetch = vi.fn<Fetch>(() => ok(page(['a'])));
     const timers: (() => void)[] = [];
-    const userStore = { setToken: vi.fn(), setSessionId: vi.fn() };
     const state = new ProcurementPageState(
       { type, token: 'tk', sessionId: 'sid', club: '3', role: 'DQ_ROLE', areaIds: '41' },
       {
         repository: { fetchProcurement: fetch },
-        userStore,
         setTimeout: (run) => timers.push(run),
         clearTimeout: () => {},
       },
     );
     state.initState();
-    return { state, fetch, timers, userStore };
+    return { state, fetch, timers };
   }
 
   it.each([

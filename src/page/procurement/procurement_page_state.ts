@@ -1,21 +1,19 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
-import { UserDao } from '../../common/dao/user_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argInt, argText } from '../../common/utils/args';
 import { PagedList, pageCountFromFirst } from '../../common/utils/paged_list';
 import { ScreenState } from '../../common/utils/screen_state';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { ProcurementModel, ProcurementModelCustomerModel } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { countOf, figure, shown } from '../../common/utils/values';
 
 export interface ProcurementDeps extends Clock {
   repository: Pick<Repository, 'fetchProcurement'>;
-  userStore: Pick<typeof UserDao, 'setToken' | 'setSessionId'>;
 }
 
-const defaultProcurementDeps = (): ProcurementDeps => ({
-  repository: RepositoryDao,
-  userStore: UserDao,
+export const defaultProcurementDeps = (bridge: PageBridge): ProcurementDeps => ({
+  repository: pageRepository(bridge),
   ...browserClock,
 });
 
@@ -190,7 +188,7 @@ export class ProcurementPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: ProcurementDeps = defaultProcurementDeps(),
+    private readonly deps: ProcurementDeps,
   ) {
     super();
   }

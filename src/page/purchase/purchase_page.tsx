@@ -3,7 +3,6 @@ import { Tabs } from '../../widget/tabs';
 import type { ScreenProps } from '../../platform/bridge/types';
 import { CommonData } from '../../common/utils/common_data';
 import { useScreenState } from '../../common/utils/screen_state';
-import { pageRepository } from '../../common/dao/repository_dao';
 import { usePageBridge } from '../../platform/bridge/page_context';
 import { TabSizeIndicator } from '../../widget/my_tab_indicator';
 import { shown } from '../../common/utils/values';
@@ -22,11 +21,7 @@ const STRIP_HEIGHT = 46;
 export default function PurchasePage(props: ScreenProps) {
   const bridge = usePageBridge();
   const state = useScreenState(
-    () =>
-      new PurchasePageState(props.arguments, {
-        ...defaultPurchaseDeps(),
-        repository: pageRepository(bridge),
-      }),
+    () => new PurchasePageState(props.arguments, defaultPurchaseDeps(bridge)),
   );
   const scroller = useRef<HTMLDivElement>(null);
   // Tabs are drawn from their first showing on and kept while other tabs are shown.

@@ -1,4 +1,4 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { UserDao } from '../../common/dao/user_dao';
 import { argText } from '../../common/utils/args';
 import { stringifyJson, textForm, type JsonValue } from '../../common/utils/json';
@@ -12,7 +12,7 @@ import {
   PurchaseConfigEntity,
   PurchaseInfo,
 } from '../../model';
-import type { Platform } from '../../platform/bridge/types';
+import type { PageBridge, Platform } from '../../platform/bridge/types';
 
 export type PurchaseRepository = Pick<
   Repository,
@@ -29,8 +29,8 @@ export interface PurchasePageDeps {
   platform: () => Platform;
 }
 
-export const defaultPurchaseDeps = (): PurchasePageDeps => ({
-  repository: RepositoryDao,
+export const defaultPurchaseDeps = (bridge: PageBridge): PurchasePageDeps => ({
+  repository: pageRepository(bridge),
   userStore: UserDao,
   platform: platformKind,
 });
@@ -142,7 +142,7 @@ export class PurchasePageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: PurchasePageDeps = defaultPurchaseDeps(),
+    private readonly deps: PurchasePageDeps,
   ) {
     super();
   }

@@ -12,7 +12,10 @@ import { SwipePager } from '../../widget/swipe_pager';
 import backIcon from '../../assets/images/ic_arrow_back_grey.svg';
 import storeIcon from '../../assets/images/member/ic_member_store.svg';
 import searchIcon from '../../assets/images/recall/ic_office_member_search.svg';
-import { RecallProductMemberListPageState } from './recall_product_member_list_page_state';
+import {
+  defaultRecallProductMemberListDeps,
+  RecallProductMemberListPageState,
+} from './recall_product_member_list_page_state';
 import { RecallEmpty } from './recall_tracking_list_page';
 import { shown } from '../../common/utils/values';
 import './recall_orders.css';
@@ -65,7 +68,13 @@ const RecallProductMemberItem = memo(function RecallProductMemberItem({
 /** The orders of member stores affected by one recall, pending and dealt with. */
 export default function RecallProductMemberListPage(props: ScreenProps) {
   const bridge = usePageBridge();
-  const state = useScreenState(() => new RecallProductMemberListPageState(props.arguments));
+  const state = useScreenState(
+    () =>
+      new RecallProductMemberListPageState(
+        props.arguments,
+        defaultRecallProductMemberListDeps(bridge),
+      ),
+  );
   const input = useRef<HTMLInputElement>(null);
   const focused = state.searchFocused;
   const copy = useCallback((order: Order) => state.copyAction(order), [state]);

@@ -1,17 +1,20 @@
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argText } from '../../common/utils/args';
 import { singlePage, PagedList } from '../../common/utils/paged_list';
 import { copyText } from '../../common/utils/copy';
 import { ScreenState } from '../../common/utils/screen_state';
 import type { Order, RecallProductMemberEntity } from '../../model';
+import type { PageBridge } from '../../platform/bridge/types';
 
 export interface RecallProductMemberListDeps {
   repository: Pick<Repository, 'recallMemberList'>;
   copy: (text: string) => unknown;
 }
 
-const defaultRecallProductMemberListDeps = (): RecallProductMemberListDeps => ({
-  repository: RepositoryDao,
+export const defaultRecallProductMemberListDeps = (
+  bridge: PageBridge,
+): RecallProductMemberListDeps => ({
+  repository: pageRepository(bridge),
   copy: copyText,
 });
 
@@ -51,7 +54,7 @@ export class RecallProductMemberListPageState extends ScreenState {
 
   constructor(
     readonly args: unknown,
-    private readonly deps: RecallProductMemberListDeps = defaultRecallProductMemberListDeps(),
+    private readonly deps: RecallProductMemberListDeps,
   ) {
     super();
   }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { RepositoryDao, type Repository } from '../../common/dao/repository_dao';
+import { pageRepository, type Repository } from '../../common/dao/repository_dao';
 import { argBool, argOptText, argText } from '../../common/utils/args';
 import { PagedList, shortPage } from '../../common/utils/paged_list';
 import { SPUtil } from '../../common/utils/sp_utils';
 import { browserClock, type Clock } from '../../common/utils/screen_timers';
 import type { GoodsArrayModel, GoodsModel } from '../../model';
-import type { ArgMap, Remover } from '../../platform/bridge/types';
+import type { ArgMap, PageBridge, Remover } from '../../platform/bridge/types';
 import { RefreshController } from '../../widget/refresh_list';
 import { BaseStatefulState, type BaseScreenDeps } from '../base_widget';
 
@@ -14,8 +14,8 @@ export interface SearchDeps extends Clock {
   history: { get: () => string[] | undefined; put: (list: string[]) => unknown };
 }
 
-const defaultSearchDeps = (): SearchDeps => ({
-  repository: RepositoryDao,
+const defaultSearchDeps = (bridge: PageBridge): SearchDeps => ({
+  repository: pageRepository(bridge),
   history: { get: () => SPUtil.getStringList(), put: (list) => SPUtil.putStringList(list) },
   ...browserClock,
 });
@@ -84,7 +84,7 @@ export class SearchPageState extends BaseStatefulState {
     args: ArgMap | undefined,
     deps: BaseScreenDeps,
     private readonly view: (state: SearchPageState) => ReactNode,
-    private readonly search: SearchDeps = defaultSearchDeps(),
+    private readonly search: SearchDeps = defaultSearchDeps(deps.bridge),
   ) {
     super(args, deps);
   }
