@@ -6,16 +6,14 @@
 // --members N (default 11000); --cpu N, the slow-down (default 4, 1 for none); --base DIR,
 // another module build (for example main's dist/, copied aside) run in the same rounds, taking
 // turns, for a before-and-after measured side by side.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startHarness } from '../harness/server';
 import { startStub } from '../stub/server';
 import { CHROMIUM_MISSING, findChromium } from './find_chromium.mjs';
+import { median } from './bench_stats';
 import { argValue } from './loopback';
+import { viteBuild } from './vite_build';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 8));
 const MEMBERS = Math.max(1, Number(argValue('--members') ?? 11_000));
 const BASE_DIST = argValue('--base');
@@ -49,21 +47,6 @@ const PAINT_PROBE = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
-
-function build(args: string[]): void {
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /** The member list as the approval detail hands it over: the JSON text of the store records. */
 function memberList(count: number): string {
@@ -142,8 +125,8 @@ async function main(): Promise<void> {
     console.error(CHROMIUM_MISSING);
     process.exit(1);
   }
-  build([]);
-  build(['--config', 'vite.harness.config.ts']);
+  viteBuild([]);
+  viteBuild(['--config', 'vite.harness.config.ts']);
   const list = memberList(MEMBERS);
   const stub = await startStub({ port: 0 });
   const harness = await startHarness({ port: 0 });

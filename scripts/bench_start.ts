@@ -11,7 +11,6 @@
 // never fails on its figures. Options: --runs N (rounds, default 12); --base DIR, another module
 // build (for example main's dist/, copied aside) run in the same rounds, for a before-and-after
 // measured side by side (repeat it for several); --steps prints every module run's waterfall.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
@@ -24,6 +23,7 @@ import { startStub } from '../stub/server';
 import { median, medianInterval } from './bench_stats';
 import { CHROMIUM_MISSING, findChromium } from './find_chromium.mjs';
 import { argValue, listenOnLoopback } from './loopback';
+import { viteBuild } from './vite_build';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Math.max(1, Number(argValue('--runs') ?? 12));
@@ -67,15 +67,6 @@ const PAINT_PROBE = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
-
-function build(args: string[]): void {
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const r = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 
 interface Run {
   total: number;
@@ -275,7 +266,7 @@ async function reactTwin(look: Look): Promise<string> {
     throw new Error(`the React twin draws icons as plain boxes; the module drew ${look.address}`);
   }
   const dir = await mkdtemp(join(tmpdir(), 'start-twin-'));
-  build(['--config', 'scripts/start_twin/vite.config.ts', '--outDir', dir]);
+  viteBuild(['--config', 'scripts/start_twin/vite.config.ts', '--outDir', dir]);
   await mkdir(join(dir, 'sheets'));
   const links: string[] = [];
   for (const href of look.sheets) {
@@ -398,8 +389,8 @@ async function main(): Promise<void> {
     console.error(CHROMIUM_MISSING);
     process.exit(1);
   }
-  build([]);
-  build(['--config', 'vite.harness.config.ts']);
+  viteBuild([]);
+  viteBuild(['--config', 'vite.harness.config.ts']);
   const stub = await startStub({ port: 0 });
   const module = await host(join(root, 'dist'));
   const bases = await Promise.all(BASE_DISTS.map(host));
