@@ -9,6 +9,7 @@
  *     indicator: refreshController,              // finishRefresh / finishLoad, once per page asked
  *     changed: () => screen.setState(() => {}),  // after every change of the rows
  *     onPage: (answer, page) => ...,             // an applied answer, after the rows changed
+ *     onFailed: (page) => ...,                   // a failed page of the current query
  *   });
  *   list.refresh(query)  // page 1 of the query; a new one (not `sameQuery`) is emptied if page 1 fails
  *   list.refresh()       // page 1 of the same query again (a failure keeps the rows)
